@@ -1,0 +1,84 @@
+/* eslint-env jest */
+import { EnvConfig } from '../../src/core/EnvConfig';
+import { FakeHost, type RecordedRequest } from './FakeHost';
+
+export { FakeHost } from './FakeHost';
+export type { Answer, RecordedRequest, Responder } from './FakeHost';
+
+/**
+ * The platform's servers on loopback: the sign-on base, the account base and two
+ * store admin hosts. A store's `system_domain` is `storeA.host` (or `storeB.host`).
+ */
+export interface FakePlatform {
+  sso: FakeHost;
+  account: FakeHost;
+  storeA: FakeHost;
+  storeB: FakeHost;
+  hosts: FakeHost[];
+  /** Every request any host received, host by host. */
+  allRequests(): RecordedRequest[];
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function startFakePlatform(): Promise<FakePlatform> {
+  const sso = new FakeHost('sso');
+  const account = new FakeHost('account');
+  const storeA = new FakeHost('storeA');
+  const storeB = new FakeHost('storeB');
+  const hosts = [sso, account, storeA, storeB];
+  await Promise.all(hosts.map(h => h.listen()));
+  return {
+    sso,
+    account,
+    storeA,
+    storeB,
+    hosts,
+    allRequests: () => hosts.flatMap(h => h.requests),
+    reset: () => hosts.forEach(h => h.reset()),
+    close: async () => {
+      await Promise.all(hosts.map(h => h.close()));
+    },
+  };
+}
+
+/** Points the app's settings at the fake platform's sign-on and account bases. */
+export function pointAppAt(platform: FakePlatform): void {
+  EnvConfig.SSODOMAIN = platform.sso.origin;
+  EnvConfig.ACCOUNTDOMAIN = platform.account.origin;
+}
+
+/**
+ * Starts the fake platform for the current test file, points the app at it, and
+ * forgets routes and records after each test. Use the returned object's fields
+ * inside tests (they are filled in `beforeAll`).
+ */
+export function withFakePlatform(): FakePlatform {
+  const handle = {} as FakePlatform;
+  beforeAll(async () => {
+    Object.assign(handle, await startFakePlatform());
+    pointAppAt(handle);
+  });
+  afterEach(() => handle.reset());
+  afterAll(async () => {
+    await handle.close();
+  });
+  return handle;
+}
+
+/** A store record whose admin host is the given fake host. */
+export function storeOn(host: FakeHost, fields: Record<string, unknown> = {}) {
+  return {
+    id: 1,
+    name: 'Store',
+    slug: 'store',
+    system_domain: host.host,
+    primary_domain: host.host,
+    status: 1,
+    not_trial: true,
+    state: 'available',
+    role: 1,
+    permissions: null,
+    ...fields,
+  };
+}

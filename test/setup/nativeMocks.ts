@@ -1,0 +1,75 @@
+/* eslint-env jest */
+// Native modules as the app sees them on a device, backed by `nativeState`.
+import { NativeModules } from 'react-native';
+import { nativeState, resetNativeState } from './nativeState';
+
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest'),
+);
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('react-native-keychain', () => {
+  const { nativeState: state } = require('./nativeState');
+  const serviceOf = (options?: { service?: string }) => options?.service ?? 'default';
+  return {
+    setGenericPassword: jest.fn(async (username: string, password: string, options?: { service?: string }) => {
+      state.keychain.set(serviceOf(options), { username, password });
+      return { service: serviceOf(options), storage: 'mock' };
+    }),
+    getGenericPassword: jest.fn(async (options?: { service?: string }) => {
+      const entry = state.keychain.get(serviceOf(options));
+      return entry ? { ...entry, service: serviceOf(options), storage: 'mock' } : false;
+    }),
+    resetGenericPassword: jest.fn(async (options?: { service?: string }) => {
+      state.keychain.delete(serviceOf(options));
+      return true;
+    }),
+    hasGenericPassword: jest.fn(async (options?: { service?: string }) => state.keychain.has(serviceOf(options))),
+    ACCESSIBLE: { WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'AccessibleWhenUnlockedThisDeviceOnly' },
+  };
+});
+
+jest.mock('@react-native-cookies/cookies', () => ({
+  __esModule: true,
+  default: { clearAll: jest.fn(async () => true) },
+}));
+
+jest.mock('react-native-localize', () => {
+  const { nativeState: state } = require('./nativeState');
+  return {
+    getLocales: () => state.locales,
+    findBestLanguageTag: () => ({ languageTag: state.locales[0]?.languageTag, isRTL: false }),
+    getCountry: () => state.locales[0]?.countryCode ?? '',
+    getTimeZone: () => process.env.TZ ?? 'UTC',
+    uses24HourClock: () => true,
+  };
+});
+
+jest.mock('react-native-device-info', () => ({
+  __esModule: true,
+  default: {
+    getVersion: () => '1.0.0',
+    getBuildNumber: () => '1',
+  },
+  getVersion: () => '1.0.0',
+  getBuildNumber: () => '1',
+}));
+
+NativeModules.MainModuleWithPell = {
+  flavor: jest.fn(() => nativeState.flavor),
+  exitApp: jest.fn(),
+  i18lJson: jest.fn((code: string) => nativeState.storedTables[code]),
+  i18lDownload: jest.fn((_url: string, _assets: string, code: string, callback: (stored: unknown) => void) => {
+    const result = nativeState.downloadResults[code] ?? false;
+    setTimeout(() => callback(result), 0);
+  }),
+};
+
+beforeEach(async () => {
+  resetNativeState();
+  const storage = require('@react-native-async-storage/async-storage').default;
+  await storage.clear();
+});
