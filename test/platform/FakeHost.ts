@@ -112,17 +112,31 @@ export class FakeHost {
 
   /** Answers every matching request (the latest registration wins). */
   on(method: string, requestPath: PathMatcher, responder: Responder): this {
-    this.routes.unshift({ method: method.toUpperCase(), path: requestPath, responder, once: false });
+    this.routes.push({ method: method.toUpperCase(), path: requestPath, responder, once: false });
     return this;
   }
 
-  /** Answers the next matching request only; used before any `on` route. */
+  /**
+   * Answers the next matching request only. Once-routes are used in the order they
+   * were registered and ahead of every `on` route, whenever that was registered.
+   */
   once(method: string, requestPath: PathMatcher, responder: Responder): this {
-    // once-routes are taken in the order they were registered, ahead of `on` routes
-    const firstPersistent = this.routes.findIndex(r => !r.once);
-    const at = firstPersistent === -1 ? this.routes.length : firstPersistent;
-    this.routes.splice(at, 0, { method: method.toUpperCase(), path: requestPath, responder, once: true });
+    this.routes.push({ method: method.toUpperCase(), path: requestPath, responder, once: true });
     return this;
+  }
+
+  private findRoute(method: string, requestPath: string): number {
+    const fits = (r: Route) => r.method === method && matches(r.path, requestPath);
+    const once = this.routes.findIndex(r => r.once && fits(r));
+    if (once !== -1) {
+      return once;
+    }
+    for (let i = this.routes.length - 1; i >= 0; i--) {
+      if (!this.routes[i].once && fits(this.routes[i])) {
+        return i;
+      }
+    }
+    return -1;
   }
 
   /** Recorded requests, optionally only those of one method and path. */
@@ -166,7 +180,7 @@ export class FakeHost {
     };
     this.requests.push(recorded);
 
-    const index = this.routes.findIndex(r => r.method === recorded.method && matches(r.path, recorded.path));
+    const index = this.findRoute(recorded.method, recorded.path);
     let answer: Answer;
     if (index === -1) {
       answer = { status: 404, body: { errors: [`${this.name}: no route for ${recorded.method} ${recorded.path}`] } };

@@ -34,6 +34,18 @@ describe('fake platform', () => {
     expect(second.data.errors[0]).toMatch(/no route/);
   });
 
+  it('uses once-routes first, in their order, then the latest on-route', async () => {
+    platform.storeA.on('GET', '/n', { body: 'old' });
+    platform.storeA.once('GET', '/n', { body: 'first' });
+    platform.storeA.once('GET', '/n', { body: 'second' });
+    platform.storeA.on('GET', '/n', { body: 'latest' });
+    const bodies = [];
+    for (let i = 0; i < 4; i++) {
+      bodies.push((await axios.get(`${platform.storeA.origin}/n`)).data);
+    }
+    expect(bodies).toEqual(['first', 'second', 'latest', 'latest']);
+  });
+
   it.each([
     ['reset', { reset: true }],
     ['truncated body', { truncate: true, body: { a: 'x'.repeat(200) } }],
