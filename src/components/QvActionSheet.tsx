@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+// The translation set-up, so the kit's own texts resolve wherever the widget is drawn.
+import '../i18n';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export interface QvActionSheetProps {
