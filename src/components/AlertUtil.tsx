@@ -1,6 +1,8 @@
 import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+// The translation set-up, so the kit's own texts resolve wherever the widget is drawn.
+import '../i18n';
 import OverlayLayer from './overlay/OverlayLayer';
 import { QvButton } from './QvButton';
 import { Theme } from './Theme';
