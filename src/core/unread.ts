@@ -1,6 +1,7 @@
 import CookieManager from '@react-native-cookies/cookies';
 import { useMemo } from 'react';
 import { create } from 'zustand';
+import { isHostName } from './interceptors';
 
 export interface UnreadCounts {
   system: number;
@@ -60,10 +61,6 @@ export const UNREAD_PATH = '/admin/api/user/stores/notifications/unread';
 export const POLL_INTERVAL_MS = 5000;
 export const POLL_TIMEOUT_MS = 3000;
 
-// A store's public domain must be a bare host name (optional port) before the store
-// session cookie is sent to it: anything else could steer the cookie to another origin.
-const HOST_NAME = /^(?=.{1,253}(:|$))[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*(?::\d{1,5})?$/;
-
 // One poll chain app-wide: a new start ends the chain before it.
 let currentChain = 0;
 let running = false;
@@ -106,9 +103,9 @@ async function pollOnce(chain: number, host: string, cookie: string): Promise<vo
 export function startUnreadPoll(host: string | undefined, cookie: string | undefined): void {
   currentChain += 1;
   cancelScheduled();
-  // Without a store session, or with a public domain that is not a host name, there is
-  // nothing to poll: the old chain is ended and none replaces it.
-  if (!cookie || !host || !HOST_NAME.test(host)) {
+  // Without a store session there is nothing to poll, and the store session goes only to
+  // a public domain that is a bare host name: else the old chain ends and none replaces it.
+  if (!cookie || !isHostName(host)) {
     running = false;
     return;
   }
