@@ -4,7 +4,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/setup/nativeMocks.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/android/', '/ios/', '/build/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-[a-z-]+|@react-navigation|@rneui|react-native-.*|@sentry)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-[a-z-]+|@react-navigation|@rneui|react-native-.*|@sentry|@formatjs)/)',
   ],
   testTimeout: 20000,
 };

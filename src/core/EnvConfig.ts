@@ -14,6 +14,8 @@ export interface EnvSettings {
   PRIVACY_POLICY_ZH: string;
   /** Crash-reporting endpoint; empty turns reporting off. */
   SENTRY_DSN: string;
+  /** Client name in the encrypted login-token payload; the sign-on service expects it. */
+  SSO_CLIENT_NAME: string;
 }
 
 export type EnvName = 'production' | 'staging' | 'development';
@@ -31,6 +33,11 @@ const policies = {
     Platform.OS === 'android'
       ? 'https://assets.platform.example/static/policy/privacy-zh.html'
       : 'https://www.platform-cn.example/pages/privacy',
+};
+
+// Settings that are the same in every environment.
+const common = {
+  SSO_CLIENT_NAME: 'app',
 };
 
 const PRODUCTION_TABLES = {
@@ -53,6 +60,7 @@ export const ENV_TABLES: Record<EnvName, EnvSettings> = {
     ].join('\n'),
     ...PRODUCTION_TABLES,
     ...policies,
+    ...common,
     SENTRY_DSN: '',
   },
   staging: {
@@ -70,6 +78,7 @@ export const ENV_TABLES: Record<EnvName, EnvSettings> = {
     ADMIN_I18N_SERVICE_URL: 'https://i18n.stg.platform.example',
     ASSETS_DOMAIN: 'https://assets.stg.platform.example',
     ...policies,
+    ...common,
     SENTRY_DSN: '',
   },
   development: {
@@ -87,6 +96,7 @@ export const ENV_TABLES: Record<EnvName, EnvSettings> = {
     // Development has no text-table service of its own.
     ...PRODUCTION_TABLES,
     ...policies,
+    ...common,
     SENTRY_DSN: '',
   },
 };

@@ -1,0 +1,128 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { loadFresh } from '../../../test/freshModules';
+import { setDeviceLocales } from '../../../test/setup/nativeState';
+import en from '../en';
+import zh from '../zh';
+
+type I18nModule = typeof import('../index');
+
+async function startRun(): Promise<I18nModule> {
+  const mod = loadFresh(() => require('../index') as I18nModule);
+  const i18n = mod.default;
+  if (!i18n.isInitialized) {
+    await new Promise(resolve => i18n.on('initialized', resolve));
+  }
+  return mod;
+}
+
+/** The cases of the tables' placeholders, with the text each language gives. */
+function placeholderCases(i18n: I18nModule['default']) {
+  return [
+    {
+      text: i18n.t('search_not_found', { val: ['abc'] }),
+      en: en.search_not_found.replace('{{val, list}}', 'abc'),
+      zh: zh.search_not_found.replace('{{val, list}}', 'abc'),
+    },
+    {
+      text: i18n.t('search_not_found', { val: ['a', 'b'] }),
+      en: en.search_not_found.replace('{{val, list}}', 'a and b'),
+      zh: zh.search_not_found.replace('{{val, list}}', 'a和b'),
+    },
+    {
+      text: i18n.t('staff.invite.count', { used: 3, total: 7 }),
+      en: '3 of 7',
+      zh: '已邀请3个,剩余可邀请7个',
+    },
+    {
+      text: i18n.t('order.product_count', { val: 1234 }),
+      en: en['order.product_count'].replace('{{val,number}}', '1,234'),
+      zh: zh['order.product_count'].replace('{{val,number}}', '1,234'),
+    },
+  ];
+}
+
+/** Takes the named members off `Intl`, as a phone's engine lacks them, for one test. */
+async function withoutIntl(
+  members: string[],
+  body: () => Promise<void>,
+): Promise<void> {
+  const intl = Intl as unknown as Record<string, unknown>;
+  const saved = new Map(
+    members.map(name => [name, Object.getOwnPropertyDescriptor(intl, name)]),
+  );
+  const toLocaleString = Object.getOwnPropertyDescriptor(
+    Number.prototype,
+    'toLocaleString',
+  );
+  members.forEach(name => delete intl[name]);
+  try {
+    await body();
+  } finally {
+    saved.forEach((descriptor, name) => {
+      delete intl[name];
+      if (descriptor) {
+        Object.defineProperty(intl, name, descriptor);
+      }
+    });
+    if (toLocaleString) {
+      // Puts back the engine's own method, which the number polyfill replaced.
+      // eslint-disable-next-line no-extend-native
+      Object.defineProperty(Number.prototype, 'toLocaleString', toLocaleString);
+    }
+  }
+}
+
+describe('placeholders', () => {
+  it.each(['en', 'zh'] as const)(
+    'format in the language in effect (%s)',
+    async language => {
+      await AsyncStorage.setItem('@lng', language);
+      const { default: i18n } = await startRun();
+
+      for (const c of placeholderCases(i18n)) {
+        expect(c.text).toBe(c[language]);
+      }
+    },
+  );
+
+  it('keep the blanks of a text', async () => {
+    await AsyncStorage.setItem('@lng', 'en');
+    const { default: i18n } = await startRun();
+
+    expect(i18n.t('register_service_policy')).toBe(' Terms of Service ');
+    expect(i18n.t('notify')).not.toBe(i18n.t('notify.center'));
+  });
+
+  it.each([
+    ['Intl.ListFormat and Intl.Locale', ['ListFormat', 'Locale']],
+    ['Intl.NumberFormat as well', ['ListFormat', 'Locale', 'NumberFormat']],
+  ])('format as on the phone without %s', async (_label, members) => {
+    await withoutIntl(members, async () => {
+      await AsyncStorage.setItem('@lng', 'en');
+      const { default: i18n } = await startRun();
+      expect(
+        typeof (Intl as unknown as Record<string, unknown>).ListFormat,
+      ).toBe('function');
+
+      for (const c of placeholderCases(i18n)) {
+        expect(c.text).toBe(c.en);
+      }
+      await i18n.changeLanguage('zh');
+      for (const c of placeholderCases(i18n)) {
+        expect(c.text).toBe(c.zh);
+      }
+    });
+  });
+
+  it('format in Chinese on a device whose language has no table, without Intl.Locale', async () => {
+    await withoutIntl(['ListFormat', 'Locale'], async () => {
+      setDeviceLocales('fr-FR');
+      const { default: i18n } = await startRun();
+
+      expect(i18n.language).toBe('fr');
+      for (const c of placeholderCases(i18n)) {
+        expect(c.text).toBe(c.zh);
+      }
+    });
+  });
+});
