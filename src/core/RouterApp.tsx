@@ -1,7 +1,7 @@
 import React, { useCallback, useContext, useEffect } from 'react';
-import { StatusBar } from 'react-native';
-import { NavigationContainer, useIsFocused } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { FocusAwareStatusBar } from '../components/QvHeader';
 import LaunchView from '../pages/login/LaunchView';
 import { placeholderScreen } from '../pages/PlaceholderView';
 import MainTabbar from './MainTabbar';
@@ -48,18 +48,15 @@ const statusBarColors: Partial<Record<string, string>> = Object.fromEntries(
   routes.filter(r => r.statusBarColor).map(r => [r.name, r.statusBarColor]),
 );
 
-/** Dark content on a transparent, translucent bar, coloured where a route asks for it. */
-function RouteStatusBar({ color }: { color?: string }) {
-  const focused = useIsFocused();
-  return focused ? (
-    <StatusBar barStyle="dark-content" translucent backgroundColor={color ?? 'transparent'} />
-  ) : null;
-}
-
+// Dark content on a transparent, translucent bar, coloured where a route asks for it.
 function screenLayout({ children, route }: { children: React.ReactElement; route: { name: string } }) {
   return (
     <>
-      <RouteStatusBar color={statusBarColors[route.name]} />
+      <FocusAwareStatusBar
+        barStyle="dark-content"
+        translucent
+        backgroundColor={statusBarColors[route.name] ?? 'transparent'}
+      />
       {children}
     </>
   );

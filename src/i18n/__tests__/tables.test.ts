@@ -26,7 +26,7 @@ function placeholders(text: string): string[] {
 }
 
 describe('the built-in text tables', () => {
-  it('hold the same keys: the 399 of the screens, the 5 of the HTTP client and the placeholder screen's', () => {
+  it('hold the same keys: the 399 of the screens, the 5 of the HTTP client and the one of the placeholder screen', () => {
     expect(Object.keys(zh).sort()).toEqual(Object.keys(en).sort());
     expect(Object.keys(en)).toHaveLength(405);
     expect(
