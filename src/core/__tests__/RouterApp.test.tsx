@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import App from '../../App';
 import i18n, { QvChangeLanguage } from '../../i18n';
 import { HttpClient } from '../HttpClient';
-import { navigationRef, stackRouteNames } from '../navigation';
+import { navigationRef, openRoute, stackRouteNames } from '../navigation';
 import { UserInstance } from '../session';
 import { stopUnreadPoll, UNREAD_PATH, useUnreadStore } from '../unread';
 import { SECRET_SERVICES } from '../recordStorage';
@@ -86,6 +86,15 @@ describe('start-up', () => {
     jest.restoreAllMocks();
   });
 
+  it('a dispatch while sign-in is the only route keeps that same route', async () => {
+    render(<App />);
+    await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
+    const key = navigationRef.getRootState()?.routes[0].key;
+    act(() => UserInstance.clearUser());
+    await act(async () => {});
+    expect(navigationRef.getRootState()?.routes[0].key).toBe(key);
+  });
+
   it('a stored signed-out record shows sign-in and sends nothing', async () => {
     await AsyncStorage.setItem('USER_INFO', '{}');
     render(<App />);
@@ -134,6 +143,30 @@ describe('signed in', () => {
     expect(tabState()?.index).toBe(2);
     expect(tabState()?.routes[2].key).toBe(storeTabKey);
     expect(screen.getByTestId('placeholder-tab4')).toBeTruthy();
+  });
+
+  it("the tab bar's first refresh ends with a dispatch that closes a screen opened meanwhile", async () => {
+    await storeSignedInRecord();
+    answerRefresh();
+    platform.storeA.on('GET', '/admin/api/store', { delayMs: 300, body: { hour: -5 } });
+    render(<App />);
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
+    act(() => navigationRef.navigate('StoreBaseView'));
+    expect(stackRouteNames()).toEqual(['MainTabbar', 'StoreBaseView']);
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
+    expect(UserInstance.timeZone()).toBe(-5);
+  });
+
+  it('opening a route already on the stack returns to it with the new parameters merged', async () => {
+    await startSignedIn();
+    act(() => navigationRef.navigate('OrderDetailView', { orderId: '7', from: 'list' }));
+    act(() => navigationRef.navigate('OrderToShipView', { orderId: '7' }));
+    const detailKey = navigationRef.getRootState()?.routes[1].key;
+    act(() => openRoute(navigationRef as any, 'OrderDetailView', { refresh: true }));
+    const state = navigationRef.getRootState()!;
+    expect(state.routes.map(r => r.name)).toEqual(['MainTabbar', 'OrderDetailView']);
+    expect(state.routes[1].key).toBe(detailKey);
+    expect(state.routes[1].params).toEqual({ orderId: '7', from: 'list', refresh: true });
   });
 
   it('a language change restarts the poll at once', async () => {
