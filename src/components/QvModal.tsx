@@ -38,6 +38,8 @@ export function QvModal({ isVisible, title, backAction, rightView, onDismiss, ch
     >
       <View style={[styles.backdrop, { paddingTop: insets.top + 40 }]}>
         <QvCustomHeader
+          // The band above already keeps the top inset free.
+          edges={['left', 'right']}
           containerStyle={styles.header}
           leftContainerStyle={styles.side}
           rightContainerStyle={styles.side}

@@ -2,9 +2,13 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import i18n from '../../i18n';
+import { textsReady } from '../../../test/i18n';
 import { usePermissiomStore, type StoreRecord } from '../../core/session';
 import { resetSession } from '../../../test/session';
 import { QvDeniedView, QvPermissionGate } from '../QvDeniedView';
+
+// Texts are compared as the tables give them, once the translation framework has started.
+beforeAll(() => textsReady());
 
 describe('QvDeniedView', () => {
   afterEach(() => i18n.changeLanguage('zh'));

@@ -2,9 +2,13 @@ import React, { useState } from 'react';
 import { Modal, Platform, Pressable, Text, TextInput } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import i18n from '../../i18n';
+import { textsReady } from '../../../test/i18n';
 import { AlertHost, AlertUtil } from '../AlertUtil';
 import { QvModal2Basic, type QvModal2BasicProps } from '../QvModal2Basic';
 import type { PickerItem } from '../StoreBaseSelectView';
+
+// Texts are compared as the tables give them, once the translation framework has started.
+beforeAll(() => textsReady());
 
 const currencies: PickerItem[] = [
   { code: 'USD', name: 'US Dollar' },

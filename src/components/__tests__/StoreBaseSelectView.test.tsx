@@ -2,8 +2,12 @@ import React from 'react';
 import { ScrollView, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import i18n from '../../i18n';
+import { textsReady } from '../../../test/i18n';
 import { QvSearchBar } from '../QvSearchBar';
 import { type PickerItem, StoreBaseSelectView } from '../StoreBaseSelectView';
+
+// Texts are compared as the tables give them, once the translation framework has started.
+beforeAll(() => textsReady());
 
 const countries: PickerItem[] = [
   { code: 'AL', name: 'Albania' },
