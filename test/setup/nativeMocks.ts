@@ -80,3 +80,13 @@ beforeEach(async () => {
 // themselves render as text in tests.
 jest.mock('@react-native-vector-icons/material-design-icons/fonts/MaterialDesignIcons.ttf', () => 1);
 // --- end widget kit ---
+
+// --- Sign-in: web view of the captcha ---
+// The web view's own native module; the view itself renders as its host component, so
+// tests drive it with the native events it would receive (messages, navigation
+// requests) and read its answers to navigation requests here.
+NativeModules.RNCWebViewModule = {
+  shouldStartLoadWithLockIdentifier: jest.fn(),
+  isFileUploadSupported: jest.fn(async () => false),
+};
+// --- end sign-in ---
