@@ -16,6 +16,10 @@ export interface EnvSettings {
   SENTRY_DSN: string;
   /** Client name in the encrypted login-token payload; the sign-on service expects it. */
   SSO_CLIENT_NAME: string;
+  /** Host of the captcha provider that serves the sign-in challenge. */
+  RECAPTCHA_DOMAIN: string;
+  /** Address under which the captcha page is loaded; the provider knows only this one. */
+  RECAPTCHA_BASE_URL: string;
 }
 
 export type EnvName = 'production' | 'staging' | 'development';
@@ -35,9 +39,14 @@ const policies = {
       : 'https://www.platform-cn.example/pages/privacy',
 };
 
-// Settings that are the same in every environment.
+const PRODUCTION_SSODOMAIN = 'https://sso.platform.example';
+
+// Settings that are the same in every environment. The captcha's site is registered
+// for the production sign-on address only, so every build loads its page there.
 const common = {
   SSO_CLIENT_NAME: 'app',
+  RECAPTCHA_DOMAIN: 'www.recaptcha.net',
+  RECAPTCHA_BASE_URL: PRODUCTION_SSODOMAIN,
 };
 
 const PRODUCTION_TABLES = {
@@ -47,7 +56,7 @@ const PRODUCTION_TABLES = {
 
 export const ENV_TABLES: Record<EnvName, EnvSettings> = {
   production: {
-    SSODOMAIN: 'https://sso.platform.example',
+    SSODOMAIN: PRODUCTION_SSODOMAIN,
     ACCOUNTDOMAIN: 'https://account.platform.example',
     CLIENTID: '56dd5942-a194-4591-8b11-820563115a31',
     RSA_PUBLIC: [

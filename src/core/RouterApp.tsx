@@ -3,6 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { FocusAwareStatusBar } from '../components/QvHeader';
 import LaunchView from '../pages/login/LaunchView';
+import LoginView from '../pages/login/LoginView';
+import LoginView2 from '../pages/login/LoginView2';
 import { placeholderScreen } from '../pages/PlaceholderView';
 import MainTabbar from './MainTabbar';
 import { goTopRoute, navigationRef, type RootRouteName, type RootStackParamList } from './navigation';
@@ -23,8 +25,8 @@ const noSwipeBack: StackNavigationOptions = { gestureEnabled: false };
 // In registration order. Screens of areas not built yet show a placeholder.
 const routes: RouteSpec[] = [
   { name: 'LaunchView', component: LaunchView },
-  { name: 'LoginView', component: placeholderScreen('login'), options: noAnimation, statusBarColor: '#FFF' },
-  { name: 'LoginView2', component: placeholderScreen('login') },
+  { name: 'LoginView', component: LoginView, options: noAnimation, statusBarColor: '#FFF' },
+  { name: 'LoginView2', component: LoginView2 },
   { name: 'registerView', component: placeholderScreen('register') },
   { name: 'ForgetPassword', component: placeholderScreen('forget_password') },
   { name: 'MainTabbar', component: MainTabbar, options: noAnimation },

@@ -98,3 +98,13 @@ jest.mock('react-native/Libraries/Components/StatusBar/StatusBar', () => {
   return actual;
 });
 // --- end widget kit, part two ---
+
+// --- Sign-in: web view of the captcha ---
+// The web view's own native module; the view itself renders as its host component, so
+// tests drive it with the native events it would receive (messages, navigation
+// requests) and read its answers to navigation requests here.
+NativeModules.RNCWebViewModule = {
+  shouldStartLoadWithLockIdentifier: jest.fn(),
+  isFileUploadSupported: jest.fn(async () => false),
+};
+// --- end sign-in ---

@@ -53,7 +53,8 @@ describe('start-up', () => {
   it('first start: the launch route, then sign-in, and the restore keeps sign-in', async () => {
     render(<App />);
     await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
-    expect(screen.getByTestId('placeholder-login')).toBeTruthy();
+    // the sign-in screen, which outside Android first asks for the agreement
+    expect(screen.getByTestId('first-agree-view')).toBeTruthy();
     await act(async () => {});
     expect(stackRouteNames()).toEqual(['LoginView']);
     expect(platform.allRequests()).toHaveLength(0);

@@ -37,7 +37,14 @@ describe('unread poll', () => {
   beforeEach(() => {
     fetchSpy = jest.spyOn(global, 'fetch');
   });
-  afterEach(() => fetchSpy.mockRestore());
+  afterEach(async () => {
+    // A poll still under way applies its counts when it lands: let it land in its own test.
+    stopUnreadPoll();
+    jest.runOnlyPendingTimers();
+    await Promise.allSettled(fetchSpy.mock.results.map(r => r.value));
+    await settle();
+    fetchSpy.mockRestore();
+  });
 
   /** Waits until the poll sent as number `n` (from 1) has settled and been handled. */
   async function pollHandled(n: number) {

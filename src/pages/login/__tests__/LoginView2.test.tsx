@@ -1,0 +1,213 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import App from '../../../App';
+import { EnvConfig } from '../../../core/EnvConfig';
+import { navigationRef, stackRouteNames } from '../../../core/navigation';
+import { UserInstance } from '../../../core/session';
+import { stopUnreadPoll, UNREAD_PATH } from '../../../core/unread';
+import i18n from '../../../i18n';
+import { TEST_PUBLIC_PEM } from '../../../../test/fixtures/rsa';
+import { withFakePlatform, type Answer } from '../../../../test/platform';
+import { resetSession } from '../../../../test/session';
+import {
+  ACCOUNT,
+  answerHandOver,
+  answerLogin,
+  issueTokens,
+  newStore,
+  shownToast,
+  SSO,
+  typeSignIn,
+} from '../../../../test/signin';
+
+const platform = withFakePlatform();
+const saved = { ...EnvConfig };
+
+beforeAll(() => {
+  EnvConfig.RSA_PUBLIC = TEST_PUBLIC_PEM;
+});
+afterAll(() => {
+  Object.assign(EnvConfig, saved);
+});
+beforeEach(async () => {
+  await resetSession();
+  await AsyncStorage.setItem('hasLaunchKey', 'true');
+});
+afterEach(async () => {
+  stopUnreadPoll();
+  await UserInstance.savesSettled();
+});
+
+const CONTACT = '13800000000';
+const PASSWORD = 'Pass-word-1';
+
+/** Signs in on the sign-in screen up to the two-factor screen. */
+async function reachTwoFactor(codeAnswer: Answer = { status: 200 }) {
+  issueTokens(platform);
+  platform.sso.on('POST', SSO.preLogin, {
+    body: { two_factor_enabled: true, login_token: 'lt-2fa' },
+    headers: { 'Set-Cookie': 'sso_pre=1; Path=/' },
+  });
+  platform.sso.on('POST', SSO.sendCode, codeAnswer);
+  render(<App />);
+  await screen.findByTestId('login-view');
+  await act(async () => {});
+  typeSignIn(CONTACT, PASSWORD);
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await screen.findByTestId('login-view2');
+  await waitFor(() =>
+    expect(platform.sso.received('POST', SSO.sendCode)).toHaveLength(1),
+  );
+}
+
+const typeCode = (code: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(i18n.t('regi_code')), code);
+const submit = () => fireEvent.press(screen.getByTestId('login2-submit'));
+
+describe('two-factor sign-in', () => {
+  it('asks for one code when it shows and counts down once it was sent', async () => {
+    await reachTwoFactor();
+    expect(platform.sso.received('POST', SSO.sendCode)[0].body).toEqual({
+      client_id: EnvConfig.CLIENTID,
+      contact: CONTACT,
+    });
+    expect(await screen.findByText('60s')).toBeTruthy();
+    expect(shownToast()).toBeNull();
+    expect(screen.getByText(i18n.t('login_code_tips'))).toBeTruthy();
+    expect(screen.getByText(CONTACT)).toBeTruthy();
+    expect(await screen.findByText('59s', {}, { timeout: 2000 })).toBeTruthy();
+    expect(platform.sso.received('POST', SSO.sendCode)).toHaveLength(1);
+  });
+
+  it('a refused code request shows its text and starts no countdown', async () => {
+    await reachTwoFactor({ status: 429, body: { errors: ['Too many codes'] } });
+    await waitFor(() =>
+      expect(shownToast()).toEqual({ kind: 'error', text: 'Too many codes' }),
+    );
+    expect(screen.getByText(i18n.t('get_code'))).toBeTruthy();
+    expect(screen.queryByText('60s')).toBeNull();
+  });
+
+  it('keeps the password out of the navigation state, yet signs in with it', async () => {
+    await reachTwoFactor();
+    expect(JSON.stringify(navigationRef.getRootState())).not.toContain(
+      PASSWORD,
+    );
+    answerLogin(platform);
+    answerHandOver(platform);
+    typeCode('AbCdEf');
+    submit();
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
+    expect(platform.sso.received('POST', SSO.login)[0].body.code).toBe(
+      'AbCdEf',
+    );
+  });
+
+  it.each([
+    ['', 'code_required'],
+    ['12345', 'code_rangelength'],
+    ['1234567', 'code_rangelength'],
+  ])('the code %p is refused locally with %s', async (code, key) => {
+    await reachTwoFactor();
+    typeCode(code);
+    submit();
+    expect(shownToast()).toEqual({ kind: 'error', text: i18n.t(key) });
+    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    expect(platform.sso.received('POST', SSO.login)).toHaveLength(0);
+  });
+
+  it('failed codes empty the record and stay; a second good code lands in the tabs that read the new store', async () => {
+    await reachTwoFactor();
+    expect(UserInstance.getUser().sso_sessionId).toContain('sso_pre=1');
+    const screenKey = navigationRef.getRootState()?.routes[1].key;
+    platform.sso.once('POST', SSO.login, {
+      status: 422,
+      body: { errors: ['Wrong code'] },
+    });
+    platform.sso.once('POST', SSO.login, {
+      status: 422,
+      body: { errors: ['Wrong code'] },
+    });
+
+    for (const code of ['111111', '222222']) {
+      typeCode(code);
+      submit();
+      await waitFor(() =>
+        expect(shownToast()).toEqual({ kind: 'error', text: 'Wrong code' }),
+      );
+      expect(UserInstance.getUser()).toMatchObject({
+        userId: '',
+        sso_sessionId: '',
+        sessionId: '',
+      });
+      expect(stackRouteNames()).toEqual(['LoginView', 'LoginView2']);
+      expect(navigationRef.getRootState()?.routes[1].key).toBe(screenKey);
+    }
+
+    answerLogin(platform);
+    answerHandOver(platform);
+    typeCode('333333');
+    submit();
+
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
+    const logins = platform.sso.received('POST', SSO.login);
+    expect(logins.map(r => r.headers['x-login-token'])).toEqual([
+      'lt-2fa',
+      'lt-2fa',
+      'lt-2fa',
+    ]);
+    expect(logins.map(r => r.body.code)).toEqual([
+      '111111',
+      '222222',
+      '333333',
+    ]);
+    expect(shownToast()).toEqual({
+      kind: 'success',
+      text: i18n.t('login_success'),
+    });
+    // the tab bar reads the new store and store session from the login state
+    await waitFor(() =>
+      expect(
+        platform.storeA.received('GET', UNREAD_PATH).map(r => r.headers.cookie),
+      ).toContain('awesomev2=sess-new;'),
+    );
+    expect(UserInstance.getUser().currentStore).toMatchObject({ id: 21 });
+  });
+
+  it('without a usable store the attempt ends on the sign-in screen with the store text', async () => {
+    await reachTwoFactor();
+    answerLogin(platform);
+    answerHandOver(platform, {
+      stores: { body: { data: [newStore(platform, { status: 81 })] } },
+    });
+    typeCode('123456');
+    submit();
+    await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
+    await waitFor(() =>
+      expect(shownToast()).toEqual({
+        kind: 'error',
+        text: i18n.t('login_failed_store'),
+      }),
+    );
+    expect(platform.account.received('POST', ACCOUNT.session)).toHaveLength(0);
+  });
+
+  it('a 401 to the final login returns to the sign-in screen alone', async () => {
+    await reachTwoFactor();
+    platform.sso.on('POST', SSO.login, {
+      status: 401,
+      body: { errors: ['Expired'] },
+    });
+    typeCode('123456');
+    submit();
+    await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
+    expect(shownToast()).toEqual({ kind: 'error', text: 'Expired' });
+  });
+});
