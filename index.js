@@ -6,6 +6,7 @@ import 'react-native-gesture-handler';
 import './src/core/StorageUtil';
 import './src/core/EnvConfig';
 import './src/i18n';
+import './src/core/HttpClient';
 import './src/core/session';
 import './src/core/RouterApp';
 import './src/components/GlobalOverlay';

@@ -1,13 +1,14 @@
-import React, { useEffect, useReducer } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import GlobalOverlay from './components/GlobalOverlay';
 import RouterApp from './core/RouterApp';
-import { LoginContext, loginReducer, UserInstance } from './core/session';
+import { LoginContext, UserInstance, useLoginState } from './core/session';
 
 export default function App() {
-  const [state, dispatch] = useReducer(loginReducer, {});
+  const login = useLoginState();
+  const { dispatch } = login;
 
   useEffect(() => {
     // The stored record is restored once, after the first frame.
@@ -20,12 +21,12 @@ export default function App() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [dispatch]);
 
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <LoginContext.Provider value={{ state, dispatch }}>
+        <LoginContext.Provider value={login}>
           <RouterApp />
         </LoginContext.Provider>
       </SafeAreaProvider>

@@ -73,3 +73,9 @@ beforeEach(async () => {
   const storage = require('@react-native-async-storage/async-storage').default;
   await storage.clear();
 });
+
+// --- Widget kit: glyph font ---
+// The glyph set requires its font file, which Jest cannot load as a module; the glyphs
+// themselves render as text in tests.
+jest.mock('@react-native-vector-icons/material-design-icons/fonts/MaterialDesignIcons.ttf', () => 1);
+// --- end widget kit ---

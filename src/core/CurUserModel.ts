@@ -1,0 +1,310 @@
+import { QvChangeLanguage } from '../i18n';
+import { parseCookieToObject, transObjToCookie } from './cookies';
+import { errorText, HttpClient, defaultResObj, type ResObj } from './HttpClient';
+import { usePermissiomStore } from './permissionStore';
+import { readStoredRecord, RecordWriter } from './recordStorage';
+import type { SessionPort, StoreRecord, UserInfo } from './sessionTypes';
+
+type Dispatch = (update: Partial<UserInfo>) => void;
+
+const DROPPED_STATUSES = new Set([3, 6, 81]);
+
+function isObject(value: unknown): value is Record<string, any> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The same store: one object, or the same id on the same admin host. */
+function sameStore(a: StoreRecord | undefined, b: StoreRecord | undefined): boolean {
+  return !!a && !!b && (a === b || (a.id === b.id && a.system_domain === b.system_domain));
+}
+
+/** A store list entry as the record keeps it. */
+function normalised(entry: Record<string, any>): StoreRecord {
+  const store = { ...entry } as StoreRecord;
+  if (store.status === 5 && !store.not_trial) {
+    store.status = 100;
+  } else if (typeof store.status === 'number' && store.status >= 60 && store.status <= 69) {
+    store.status = 6;
+  }
+  if (store.role === 1) {
+    store.permissions = null;
+  }
+  return store;
+}
+
+function usable(store: StoreRecord): boolean {
+  return (
+    !DROPPED_STATUSES.has(store.status as number) &&
+    !store.invite_token &&
+    store.transfer_status !== 'acceptable'
+  );
+}
+
+/**
+ * The signed-in merchant's record for the whole run: who is signed in, the two cookie
+ * texts, the account's stores and the current store, with the operations that keep
+ * it and the ones that talk to the servers about it.
+ *
+ * Answers of requests sent before the latest sign-out, or for a store that is no
+ * longer current, are dropped: they would bring back a signed-out session or put one
+ * store's offset and rights into another.
+ */
+export class CurUserModel implements SessionPort {
+  readonly initUserInfo: UserInfo = { userId: '', sso_sessionId: '', sessionId: '' };
+  _userInfo: UserInfo;
+  _dispatch: Dispatch = () => {};
+  private signOuts = 0;
+  private readonly writer = new RecordWriter();
+
+  constructor() {
+    this._userInfo = { ...this.initUserInfo };
+  }
+
+  /** The store's UTC offset in hours; 8 while the store has none, or there is no store. */
+  timeZone(): number {
+    const hour = this._userInfo.currentStore?.hour;
+    if (hour === undefined || hour === null) {
+      return 8;
+    }
+    const value = Number(hour);
+    return Number.isFinite(value) ? value : 8;
+  }
+
+  /** The live record: callers read and write its fields. */
+  getUser(): UserInfo {
+    return this._userInfo;
+  }
+
+  signOutCount(): number {
+    return this.signOuts;
+  }
+
+  /** Restores the stored record once at start; the caller dispatches the result. */
+  async localUser(dispatch: Dispatch): Promise<UserInfo> {
+    this._dispatch = dispatch;
+    const { record, plainHeldCookies } = await readStoredRecord();
+    this._userInfo = record;
+    HttpClient.configStoreDimaom();
+    usePermissiomStore.getState().updateStore(record.currentStore);
+    if (plainHeldCookies) {
+      // move the cookie texts of an earlier version out of plain storage at once
+      this.saverUser();
+    }
+    return record;
+  }
+
+  async fetchUserInfo(): Promise<boolean> {
+    const signOuts = this.signOuts;
+    try {
+      const res = await HttpClient.getAccoun('u/1/api/user/info');
+      if (res.status !== 200 || !isObject(res.data) || signOuts !== this.signOuts) {
+        return false;
+      }
+      this._userInfo.locale = res.data.locale;
+      QvChangeLanguage(res.data.locale).catch(() => {});
+      this.saverUser();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private signOut(): void {
+    this.signOuts += 1;
+    this._userInfo.userId = '';
+    this._userInfo.sso_sessionId = '';
+    this._userInfo.sessionId = '';
+    this.writer.clear();
+  }
+
+  /** Signs out and tells the login state, which then shows the sign-in route. */
+  clearUser(): void {
+    this.signOut();
+    this._dispatch({ ...this.initUserInfo });
+  }
+
+  /** Signs out in place without telling the login state: the calling screen stays. */
+  clearUserWithNav(): void {
+    this.signOut();
+  }
+
+  /** Saves the record as it is now; saves finish in the order they started. */
+  saverUser(): Promise<void> {
+    return this.writer.save(this._userInfo);
+  }
+
+  /** Merges a Set-Cookie text into the sign-on (default) or the store cookie text. */
+  async updateCookie(text: string | null | undefined, sso = true): Promise<void> {
+    if (!text) {
+      return;
+    }
+    const field = sso ? 'sso_sessionId' : 'sessionId';
+    const merged = { ...parseCookieToObject(this._userInfo[field]), ...parseCookieToObject(text) };
+    this._userInfo[field] = transObjToCookie(merged);
+    await this.saverUser();
+  }
+
+  /** Renames the current store here and in the store list. */
+  async updateStoreInfo(name: string): Promise<void> {
+    const current = this._userInfo.currentStore;
+    if (!current) {
+      return;
+    }
+    current.name = name;
+    for (const store of this._userInfo.storeList ?? []) {
+      if (store.id === current.id) {
+        store.name = name;
+      }
+    }
+    await this.saverUser();
+  }
+
+  /** Reads the first page of the account's stores; true when the list was received. */
+  async fetchStores(keepCurrent?: boolean): Promise<boolean> {
+    const signOuts = this.signOuts;
+    try {
+      const res = await HttpClient.getAccoun('api/user/stores?state=available&state=expire_soon&page_size=20');
+      if (res.status !== 200 || signOuts !== this.signOuts) {
+        return false;
+      }
+      this.handleStoreData(res.data, keepCurrent);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Applies a store list answer: normalises, filters, chooses or refreshes the current store. */
+  handleStoreData(answer: unknown, keepCurrent?: boolean): void {
+    const list = isObject(answer) ? answer.data : undefined;
+    if (Array.isArray(list)) {
+      const stores = list.filter(isObject).map(normalised).filter(usable);
+      this._userInfo.storeList = stores;
+      const current = this._userInfo.currentStore;
+      if (keepCurrent === true) {
+        const entry = current && stores.find(store => store.id === current.id);
+        if (current && entry) {
+          Object.assign(current, entry);
+        }
+      } else {
+        this._userInfo.currentStore = stores.length > 0 ? { ...stores[0] } : undefined;
+      }
+      usePermissiomStore.getState().updateStore(this._userInfo.currentStore);
+    }
+    this.saverUser();
+  }
+
+  /** Opens a store session for the store; true when its "awesomev2" cookie was received. */
+  async updateStoreCookie(store: StoreRecord): Promise<boolean> {
+    const signOuts = this.signOuts;
+    try {
+      const res = await HttpClient.postAccount('api/accounts/store/session', {
+        user_id: this._userInfo.userId,
+        domain: store.system_domain,
+        slug: store.slug,
+        store_id: store.id,
+      });
+      const sessionText = isObject(res.data) ? res.data.encode_session_id : undefined;
+      if (
+        res.status !== 200 ||
+        typeof sessionText !== 'string' ||
+        sessionText === '' ||
+        signOuts !== this.signOuts ||
+        !sameStore(store, this._userInfo.currentStore)
+      ) {
+        return false;
+      }
+      this.updateCookie(`awesomev2=${sessionText}`, false).catch(() => {});
+      HttpClient.configStoreDimaom();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Switches to the store: undefined on success, the empty text on failure. */
+  async changeStore(store: StoreRecord): Promise<string | undefined> {
+    const previous = this._userInfo.currentStore;
+    this._userInfo.currentStore = store;
+    const opened = await this.updateStoreCookie(store);
+    if (!opened) {
+      // a later switch owns the current store by now; leave it alone
+      if (this._userInfo.currentStore === store) {
+        this._userInfo.currentStore = previous;
+      }
+      return '';
+    }
+    await this.fetchStoreInfo();
+    await this.fetchStorePermission();
+    return undefined;
+  }
+
+  /** Reads the current store's UTC offset: undefined, the empty text, or the error text. */
+  async fetchStoreInfo(): Promise<string | undefined> {
+    const signOuts = this.signOuts;
+    const asked = this._userInfo.currentStore;
+    try {
+      const res = await HttpClient.getStore('admin/api/store');
+      const current = this._userInfo.currentStore;
+      if (res.status !== 200 || signOuts !== this.signOuts || !current || !sameStore(asked, current)) {
+        return '';
+      }
+      current.hour = isObject(res.data) ? res.data.hour : undefined;
+      this.saverUser();
+      return undefined;
+    } catch (e) {
+      return errorText(e);
+    }
+  }
+
+  /** Reads the user's role and rights in the current store: as `fetchStoreInfo`. */
+  async fetchStorePermission(): Promise<string | undefined> {
+    const signOuts = this.signOuts;
+    const asked = this._userInfo.currentStore;
+    try {
+      const res = await HttpClient.getStore('admin/api/user/permission');
+      const current = this._userInfo.currentStore;
+      if (res.status !== 200 || signOuts !== this.signOuts || !current || !sameStore(asked, current)) {
+        return '';
+      }
+      const rights = isObject(res.data) && isObject(res.data.user_store) ? res.data.user_store : {};
+      if (rights.role !== undefined && rights.role !== null && rights.role !== 0) {
+        current.role = rights.role;
+      }
+      if (rights.Permissions !== undefined && rights.Permissions !== null) {
+        current.permissions = rights.Permissions;
+      }
+      usePermissiomStore.getState().updateStore(current);
+      await this.saverUser();
+      return undefined;
+    } catch (e) {
+      return errorText(e);
+    }
+  }
+
+  /** Logs out at the sign-on service; only a 200 answer clears the record. */
+  async logout(): Promise<ResObj> {
+    const result = defaultResObj();
+    try {
+      const res = await HttpClient.getSSO('api/sso/current/logout', { authuser: -1 });
+      if (res.status === 200) {
+        result.success = true;
+        this.clearUser();
+      }
+    } catch (e) {
+      result.messgae = errorText(e);
+    }
+    return result;
+  }
+
+  /** The refresh once the tab bar is shown: user info, store list, store info, then a dispatch. */
+  async fetchLastInfo(): Promise<void> {
+    if (!this._userInfo.sessionId) {
+      return;
+    }
+    await this.fetchUserInfo();
+    await this.fetchStores(true);
+    await this.fetchStoreInfo();
+    this._dispatch(this._userInfo);
+  }
+}

@@ -1,0 +1,169 @@
+import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { qvlocale } from '../i18n';
+import {
+  cancelledRequest,
+  currentStoreIsInvalid,
+  currentUser,
+  failureInterceptors,
+  requestInterceptors,
+  responseInterceptors,
+  storeBaseOf,
+} from './interceptors';
+import { EnvConfig } from './EnvConfig';
+
+/** The result record of model operations. Some operations add flags of their own. */
+export interface ResObj<T = any> {
+  success: boolean;
+  /** The text to show on failure (spelt so throughout). */
+  messgae: string;
+  data: T;
+  [flag: string]: unknown;
+}
+
+export function defaultResObj<T = any>(): ResObj<T> {
+  return { success: false, messgae: '', data: '' as T };
+}
+
+/**
+ * The error text of a failed call: the first entry of the answer's `errors` list,
+ * else the failure's own message, else the empty text.
+ */
+export function errorText(error: unknown): string {
+  const failure = error as { response?: { data?: { errors?: unknown } }; message?: unknown } | null;
+  const errors = failure?.response?.data?.errors;
+  if (Array.isArray(errors) && typeof errors[0] === 'string' && errors[0] !== '') {
+    return errors[0];
+  }
+  return typeof failure?.message === 'string' ? failure.message : '';
+}
+
+type QueryValue = string | number | boolean | null | undefined;
+export type Query = Record<string, QueryValue | QueryValue[]>;
+export type Headers = Record<string, string>;
+
+const READ_CONTENT_TYPE = 'application/json;charset=UTF-8';
+const WRITE_CONTENT_TYPE = 'application/json';
+
+/** "key=value" pairs, both percent-encoded; absent values are left out, a list repeats its key. */
+export function encodeQuery(query: Query | null | undefined): string {
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(query ?? {})) {
+    for (const item of Array.isArray(value) ? value : [value]) {
+      if (item !== undefined && item !== null) {
+        pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(item))}`);
+      }
+    }
+  }
+  return pairs.join('&');
+}
+
+// One "/" between base and path, so a path can never name another host.
+function join(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${String(path ?? '').replace(/^[/\\]+/, '')}`;
+}
+
+function withQuery(url: string, query: Query | undefined): string {
+  const text = encodeQuery(query);
+  if (text === '') {
+    return url;
+  }
+  return `${url}${url.includes('?') ? '&' : '?'}${text}`;
+}
+
+function mergeHeaders(own: Headers, caller: Headers | undefined): Headers {
+  const merged: Headers = { ...own };
+  for (const [name, value] of Object.entries(caller ?? {})) {
+    for (const key of Object.keys(merged)) {
+      if (key.toLowerCase() === name.toLowerCase()) {
+        delete merged[key];
+      }
+    }
+    merged[name] = value;
+  }
+  return merged;
+}
+
+const client = axios.create({
+  timeout: 10000,
+  responseType: 'json',
+  withCredentials: false,
+  transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+  // A body is JSON text for every method; no body is null rather than undefined, so
+  // the phone's transport keeps the Content-Type header of a GET.
+  transformRequest: [data => (data === undefined ? null : JSON.stringify(data))],
+});
+client.interceptors.request.use(requestInterceptors);
+client.interceptors.response.use(responseInterceptors, failureInterceptors);
+
+let storeBase: string | undefined;
+
+type Base = () => string | undefined;
+const ssoBase: Base = () => EnvConfig.SSODOMAIN;
+const accountBase: Base = () => EnvConfig.ACCOUNTDOMAIN;
+const currentStoreBase: Base = () => storeBase;
+
+function noBase<T>(): Promise<AxiosResponse<T>> {
+  // Nothing is sent without a store base; the caller gets a cancelled request.
+  return Promise.reject(
+    cancelledRequest(currentStoreIsInvalid() ? 'request.invalid_store' : 'request.cancelled'),
+  );
+}
+
+function write(method: string, base: Base) {
+  return <T = any>(path: string, body?: unknown, headers?: Headers): Promise<AxiosResponse<T>> => {
+    const at = base();
+    if (!at) {
+      return noBase<T>();
+    }
+    const config: AxiosRequestConfig = {
+      method,
+      url: join(at, path),
+      data: body,
+      headers: mergeHeaders({ 'Content-Type': WRITE_CONTENT_TYPE, 'x-locale': qvlocale }, headers),
+    };
+    return client.request<T>(config);
+  };
+}
+
+function read(base: Base) {
+  return <T = any>(path: string, query?: Query, ..._ignored: unknown[]): Promise<AxiosResponse<T>> => {
+    const at = base();
+    if (!at) {
+      return noBase<T>();
+    }
+    return client.request<T>({
+      method: 'GET',
+      url: withQuery(join(at, path), query),
+      headers: { 'Content-Type': READ_CONTENT_TYPE },
+    });
+  };
+}
+
+/**
+ * The one client of the platform's servers: the sign-on base, the account base and
+ * the current store's admin base. Every request runs the host guard and cookie
+ * handling of the interceptors; a 401 from any base signs the user out.
+ */
+export const HttpClient = {
+  postSSO: write('POST', ssoBase),
+  getSSO: read(ssoBase),
+  postAccount: write('POST', accountBase),
+  getAccoun: read(accountBase),
+  getStore: read(currentStoreBase),
+  postStore: write('POST', currentStoreBase),
+  patchStore: write('PATCH', currentStoreBase),
+  putStore: write('PUT', currentStoreBase),
+  deleteStore: write('DELETE', currentStoreBase),
+
+  /** Rebuilds the store base from the current store; unset without a usable one. */
+  configStoreDimaom(): void {
+    storeBase = storeBaseOf(currentUser().currentStore);
+  },
+
+  /** The store base in force, or undefined. */
+  storeBase(): string | undefined {
+    return storeBase;
+  },
+};
+
+export default HttpClient;

@@ -1,0 +1,114 @@
+import * as Keychain from 'react-native-keychain';
+import { KEYS, StorageUtil } from './StorageUtil';
+import type { UserInfo } from './sessionTypes';
+
+/** Protected-storage entries of the two cookie texts. */
+export const SECRET_SERVICES = {
+  sso_sessionId: 'tarnwick.sso_session',
+  sessionId: 'tarnwick.store_session',
+} as const;
+
+type CookieField = keyof typeof SECRET_SERVICES;
+const COOKIE_FIELDS = Object.keys(SECRET_SERVICES) as CookieField[];
+
+async function readSecret(field: CookieField): Promise<string | undefined> {
+  try {
+    const entry = await Keychain.getGenericPassword({ service: SECRET_SERVICES[field] });
+    return entry && entry.password ? entry.password : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function writeSecret(field: CookieField, text: string | undefined): Promise<void> {
+  const service = SECRET_SERVICES[field];
+  try {
+    if (text) {
+      await Keychain.setGenericPassword(field, text, {
+        service,
+        accessible: Keychain.ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+      });
+    } else {
+      await Keychain.resetGenericPassword({ service });
+    }
+  } catch {
+    // a failed write leaves the record in memory in force for this run
+  }
+}
+
+export interface StoredRecord {
+  record: UserInfo;
+  /** The plain stored object still held a cookie text (written by an earlier version). */
+  plainHeldCookies: boolean;
+}
+
+/**
+ * The stored record with its cookie texts from protected storage; a plain stored
+ * object that still holds cookie texts supplies them where protected storage has none.
+ */
+export async function readStoredRecord(): Promise<StoredRecord> {
+  const stored = await StorageUtil.getObj<unknown>(KEYS.USER_INFO);
+  const plain: Record<string, unknown> =
+    stored && typeof stored === 'object' && !Array.isArray(stored) ? { ...(stored as object) } : {};
+  const plainHeldCookies = COOKIE_FIELDS.some(field => field in plain);
+  const secrets = await Promise.all(COOKIE_FIELDS.map(readSecret));
+  const record = plain as UserInfo;
+  COOKIE_FIELDS.forEach((field, i) => {
+    const secret = secrets[i];
+    if (secret !== undefined) {
+      record[field] = secret;
+    } else if (typeof plain[field] !== 'string') {
+      delete record[field];
+    }
+  });
+  return { record, plainHeldCookies };
+}
+
+interface Snapshot {
+  plain: string | undefined;
+  sso_sessionId: string | undefined;
+  sessionId: string | undefined;
+}
+
+function snapshotOf(record: UserInfo): Snapshot {
+  const { sso_sessionId, sessionId, ...rest } = record;
+  let plain: string | undefined;
+  try {
+    plain = JSON.stringify(rest);
+  } catch {
+    plain = undefined;
+  }
+  return { plain, sso_sessionId, sessionId };
+}
+
+/**
+ * Writes records one after another in the order the saves started, so the last save
+ * started is the one that stays, in the key-value store and in protected storage.
+ * Each save carries the values the record held when it started.
+ */
+export class RecordWriter {
+  private chain: Promise<void> = Promise.resolve();
+
+  save(record: UserInfo): Promise<void> {
+    return this.enqueue(snapshotOf(record));
+  }
+
+  /** The signed-out state: "{}" and no cookie texts. */
+  clear(): Promise<void> {
+    return this.enqueue({ plain: '{}', sso_sessionId: undefined, sessionId: undefined });
+  }
+
+  private enqueue(snapshot: Snapshot): Promise<void> {
+    const run = async () => {
+      await Promise.all([
+        writeSecret('sso_sessionId', snapshot.sso_sessionId),
+        writeSecret('sessionId', snapshot.sessionId),
+      ]);
+      if (snapshot.plain !== undefined) {
+        await StorageUtil.set(KEYS.USER_INFO, snapshot.plain);
+      }
+    };
+    this.chain = this.chain.then(run, run);
+    return this.chain;
+  }
+}

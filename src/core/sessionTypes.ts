@@ -1,0 +1,51 @@
+/**
+ * Permission key to granted or not. A key that is absent, or holds anything but
+ * false, counts as granted. One vocabulary for the signed-in user's rights in the
+ * current store and for a staff member's rights.
+ */
+export type PermissionMap = Record<string, boolean>;
+
+/** One store of the account, as the account's store list gives it, plus `hour`. */
+export interface StoreRecord {
+  id: number | string;
+  name?: string;
+  slug?: string;
+  /** Host name (with optional port) of the store's admin interface. */
+  system_domain?: string;
+  /** The store's public host name. */
+  primary_domain?: string;
+  status?: number;
+  not_trial?: boolean;
+  state?: string;
+  /** The user's role in the store; 1 is the owner. */
+  role?: number;
+  /** The user's rights in the store; null for the owner. */
+  permissions?: PermissionMap | null;
+  invite_token?: string | null;
+  transfer_status?: string | null;
+  /** The store's UTC offset in hours; absent until the store info arrived. */
+  hour?: number | null;
+  /** Further fields of the store list travel along unchanged. */
+  [field: string]: unknown;
+}
+
+/** The signed-in user's record. A restored record holds only what was stored. */
+export interface UserInfo {
+  userId?: string | number;
+  /** Cookie text sent to the sign-on and account bases. */
+  sso_sessionId?: string;
+  /** Cookie text sent to the store base; non-empty means signed in. */
+  sessionId?: string;
+  locale?: string;
+  storeList?: StoreRecord[];
+  currentStore?: StoreRecord;
+}
+
+/** What the HTTP client needs of the session record. */
+export interface SessionPort {
+  getUser(): UserInfo;
+  /** How many sign-outs happened in this run; answers of requests sent earlier are stale. */
+  signOutCount(): number;
+  updateCookie(text: string | null | undefined, sso?: boolean): Promise<void>;
+  clearUser(): void;
+}
