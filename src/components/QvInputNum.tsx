@@ -1,0 +1,124 @@
+import React, { useEffect, useState } from 'react';
+import {
+  type BlurEvent,
+  type FocusEvent,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import Decimal from 'decimal.js';
+import { Theme } from './Theme';
+
+/**
+ * Turns any typing into an amount text with at most two decimals: only digits and
+ * one point stay, leading zeros before a digit go, a leading point becomes "0.", and
+ * further decimals are cut (never rounded). Text without a digit or point gives "".
+ */
+export function cleanAmount(text: string | null | undefined): string {
+  if (!text) {
+    return '';
+  }
+  let s = text.replace(/[^0-9.]/g, '');
+  s = s.replace(/^0+(?=\d)/, '');
+  if (s.startsWith('.')) {
+    s = `0${s}`;
+  }
+  return s.match(/^\d+(\.\d{0,2})?/)?.[0] ?? '';
+}
+
+/** A usable upper bound: a finite number above 0; anything else sets no bound. */
+function boundOf(max: unknown): Decimal | null {
+  return typeof max === 'number' && Number.isFinite(max) && max > 0 ? new Decimal(max) : null;
+}
+
+/**
+ * Caps a cleaned amount at `max`, written with two decimals. A bound with more
+ * decimals is cut to two, so the capped text never exceeds the bound.
+ */
+export function capAmount(cleaned: string, max: number | null | undefined): string {
+  const bound = boundOf(max);
+  if (!bound) {
+    return cleaned;
+  }
+  // "" reads as 0 and "5." as 5.
+  const amount = new Decimal(cleaned === '' ? 0 : cleaned);
+  return amount.greaterThan(bound) ? bound.toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2) : cleaned;
+}
+
+export interface QvInputNumProps {
+  /** The amount shown; cleaned (not capped) whenever it changes. */
+  value?: string | null;
+  /** The upper bound; none, 0, a negative or a non-finite number sets none. */
+  max?: number | null;
+  /** Called after every edit with the cleaned and capped text. */
+  onChangeText?: (text: string) => void;
+  keyboardType?: TextInputProps['keyboardType'];
+  onFocus?: (event: FocusEvent) => void;
+  onBlur?: (event: BlurEvent) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+interface CustomInputProps extends Omit<QvInputNumProps, 'style'> {}
+
+function CustomInput({ value, max, onChangeText, keyboardType, onFocus, onBlur }: CustomInputProps) {
+  const [shown, setShown] = useState(() => cleanAmount(value));
+  const [focused, setFocused] = useState(false);
+
+  useEffect(() => {
+    setShown(cleanAmount(value));
+  }, [value]);
+
+  const handleChange = (raw: string) => {
+    const next = capAmount(cleanAmount(raw), max);
+    setShown(next);
+    onChangeText?.(next);
+  };
+
+  return (
+    <View style={[styles.box, focused ? styles.boxFocused : styles.boxIdle]}>
+      <TextInput
+        style={styles.text}
+        value={shown}
+        keyboardType={keyboardType}
+        onChangeText={handleChange}
+        onFocus={event => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={event => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+      />
+    </View>
+  );
+}
+
+/** The amount field: cleans what is typed into an amount and caps it at `max`. It is always valid. */
+export function QvInputNum({ style, ...rest }: QvInputNumProps) {
+  return (
+    <View style={[styles.frame, style]}>
+      <CustomInput {...rest} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { paddingHorizontal: 16, marginVertical: 5 },
+  box: {
+    height: 38,
+    borderWidth: 0.5,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    backgroundColor: '#fff',
+    justifyContent: 'center',
+  },
+  boxFocused: { borderColor: Theme.blueColor },
+  boxIdle: { borderColor: '#E6E6E6' },
+  text: { flex: 1, fontSize: 14, color: Theme.textColor, padding: 0 },
+});
+
+export default QvInputNum;

@@ -1,0 +1,173 @@
+import React, { type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  ScrollView,
+  SectionList,
+  type SectionListData,
+  type SectionListRenderItem,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
+import { EmptyView, SearchEmptyView } from './EmptyView';
+import { QvRefreshControl } from './QvRefreshControl';
+
+/** A row of a kit list; rows are keyed by their `id` and position. */
+export interface QvListRow {
+  id?: string | number | null;
+}
+
+/** Stands for the one placeholder row of an empty list; never reaches a caller's `renderItem`. */
+const EMPTY_ROW = Object.freeze({ id: 'empty' }) as QvListRow;
+
+/**
+ * "id", the row's id, a separator and the position. Without the separator id 11 at
+ * position 0 and id 1 at position 10 would both read "id110" and collide.
+ */
+export function rowKey(item: QvListRow | null | undefined, index: number): string {
+  return `id${item?.id}_${index}`;
+}
+
+// The next page is asked for within a tenth of the visible height of the end.
+const END_THRESHOLD = 0.1;
+
+function PagingFooter({ hasMore }: { hasMore?: boolean }) {
+  return hasMore ? <ActivityIndicator size="small" style={styles.footer} /> : null;
+}
+
+/**
+ * Asks for the next page only while the screen says more rows exist and no reload
+ * runs: a page of the old rows appended during a reload would mix with the new ones.
+ */
+function loadMoreHandler(hasMore?: boolean, refreshing?: boolean, onLoadMore?: () => void) {
+  return () => {
+    if (hasMore === true && refreshing !== true) {
+      onLoadMore?.();
+    }
+  };
+}
+
+export type QvSection<ItemT, SectionT = object> = SectionT & { data?: readonly ItemT[] | null };
+
+export interface QvSectionListProps<ItemT extends QvListRow, SectionT = object> {
+  style?: StyleProp<ViewStyle>;
+  data?: readonly QvSection<ItemT, SectionT>[] | null;
+  renderItem: SectionListRenderItem<ItemT, SectionT>;
+  renderSectionHeader?: (info: { section: SectionListData<ItemT, SectionT> }) => ReactElement | null;
+  renderSectionFooter?: (info: { section: SectionListData<ItemT, SectionT> }) => ReactElement | null;
+  /** The current search text; a non-empty one turns the empty state into the search-empty state. */
+  search?: string;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  hasMore?: boolean;
+  onLoadMore?: () => void;
+}
+
+function isEmptySectionData(data: readonly { data?: readonly unknown[] | null }[] | null | undefined): boolean {
+  if (!data || data.length === 0) {
+    return true;
+  }
+  return data.length === 1 && !data[0].data?.length;
+}
+
+/** A list in sections with the kit's refresh, paging and empty state. */
+export function QvSectionList<ItemT extends QvListRow, SectionT = object>({
+  style,
+  data,
+  renderItem,
+  renderSectionHeader,
+  renderSectionFooter,
+  search,
+  refreshing,
+  onRefresh,
+  hasMore,
+  onLoadMore,
+}: QvSectionListProps<ItemT, SectionT>) {
+  const empty = isEmptySectionData(data);
+  // The placeholder section has no fields of its own (no title); the caller's section
+  // header and footer still draw around it. A section without rows gets an empty list.
+  const sections = (
+    empty ? [{ data: [EMPTY_ROW] }] : data!.map(s => (s.data ? s : { ...s, data: [] }))
+  ) as SectionListData<ItemT, SectionT>[];
+
+  const drawRow: SectionListRenderItem<ItemT, SectionT> = info => {
+    if (info.item === EMPTY_ROW) {
+      return typeof search === 'string' && search.length > 0 ? <SearchEmptyView search={search} /> : <EmptyView />;
+    }
+    return renderItem(info);
+  };
+
+  return (
+    <SectionList<ItemT, SectionT>
+      style={style}
+      sections={sections}
+      renderItem={drawRow}
+      renderSectionHeader={renderSectionHeader}
+      renderSectionFooter={renderSectionFooter}
+      keyExtractor={rowKey}
+      refreshControl={<QvRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      onEndReachedThreshold={END_THRESHOLD}
+      onEndReached={loadMoreHandler(hasMore, refreshing, onLoadMore)}
+      ListFooterComponent={<PagingFooter hasMore={hasMore} />}
+    />
+  );
+}
+
+export interface QvFlatListProps<ItemT extends QvListRow> {
+  style?: StyleProp<ViewStyle>;
+  data?: readonly ItemT[] | null;
+  renderItem: ListRenderItem<ItemT>;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  hasMore?: boolean;
+  onLoadMore?: () => void;
+}
+
+/** A plain list with the kit's refresh, paging and empty state (never the search-empty one). */
+export function QvFlatList<ItemT extends QvListRow>({
+  style,
+  data,
+  renderItem,
+  refreshing,
+  onRefresh,
+  hasMore,
+  onLoadMore,
+}: QvFlatListProps<ItemT>) {
+  const rows = (data && data.length > 0 ? data : [EMPTY_ROW]) as readonly ItemT[];
+  const drawRow: ListRenderItem<ItemT> = info => (info.item === EMPTY_ROW ? <EmptyView /> : renderItem(info));
+
+  return (
+    <FlatList<ItemT>
+      style={style}
+      data={rows}
+      renderItem={drawRow}
+      keyExtractor={rowKey}
+      refreshControl={<QvRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      onEndReachedThreshold={END_THRESHOLD}
+      onEndReached={loadMoreHandler(hasMore, refreshing, onLoadMore)}
+      ListFooterComponent={<PagingFooter hasMore={hasMore} />}
+    />
+  );
+}
+
+export interface QvScrollViewProps {
+  style?: StyleProp<ViewStyle>;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  children?: ReactNode;
+}
+
+/** A detail screen's scroll view; its refresh control starts the screen's loads. */
+export function QvScrollView({ style, refreshing, onRefresh, children }: QvScrollViewProps) {
+  return (
+    <ScrollView style={style} refreshControl={<QvRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { marginVertical: 10 },
+});

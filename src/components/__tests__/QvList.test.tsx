@@ -1,0 +1,176 @@
+import React from 'react';
+import { ActivityIndicator, FlatList, ScrollView, Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import i18n from '../../i18n';
+import { QvFlatList, QvScrollView, QvSectionList, rowKey } from '../QvList';
+
+type Row = { id: number; name: string };
+const rows = (...names: string[]): Row[] => names.map((name, i) => ({ id: i + 1, name }));
+const drawRow = ({ item }: { item: Row }) => <Text>{item.name}</Text>;
+const drawHeader = ({ section }: { section: { title?: string } }) => <Text>{`header ${section.title ?? 'none'}`}</Text>;
+
+const emptyText = () => i18n.t('empty_tips');
+const searchEmptyText = (search: string) => i18n.t('search_not_found', { val: [search] });
+
+describe('QvSectionList empty state', () => {
+  it.each([
+    ['no data', undefined, undefined, 'empty'],
+    ['no section', [], 'abc', 'search'],
+    ['one section without rows', [{ title: 'A', data: [] }], undefined, 'empty'],
+    ['one section whose rows are missing', [{ title: 'A' }], '', 'empty'],
+    ['one empty section and a search', [{ title: 'A', data: [] }], 'shoes', 'search'],
+  ])('%s shows one placeholder row', (_name, data, search, kind) => {
+    const renderItem = jest.fn(drawRow);
+    render(<QvSectionList<Row, { title?: string }> data={data} search={search} renderItem={renderItem} />);
+    if (kind === 'search') {
+      expect(screen.getByText(searchEmptyText(search!))).toBeTruthy();
+      expect(screen.getByText(i18n.t('search_empty_tips'))).toBeTruthy();
+      expect(screen.queryByText(emptyText())).toBeNull();
+    } else {
+      expect(screen.getByText(emptyText())).toBeTruthy();
+    }
+    expect(renderItem).not.toHaveBeenCalled();
+  });
+
+  it('keeps the caller section header above the empty state, on a section without a title', () => {
+    render(<QvSectionList<Row, { title?: string }> data={[]} renderItem={drawRow} renderSectionHeader={drawHeader} />);
+    const header = screen.getByText('header none');
+    expect(header).toBeTruthy();
+    const texts = screen.UNSAFE_getAllByType(Text).map(t => t.props.children);
+    expect(texts.indexOf('header none')).toBeLessThan(texts.indexOf(emptyText()));
+  });
+
+  it('treats two empty sections as two sections, without a placeholder', () => {
+    render(
+      <QvSectionList<Row, { title?: string }>
+        data={[
+          { title: 'A', data: [] },
+          { title: 'B', data: [] },
+        ]}
+        search="abc"
+        renderItem={drawRow}
+        renderSectionHeader={drawHeader}
+      />,
+    );
+    expect(screen.getByText('header A')).toBeTruthy();
+    expect(screen.getByText('header B')).toBeTruthy();
+    expect(screen.queryByText(emptyText())).toBeNull();
+    expect(screen.queryByText(searchEmptyText('abc'))).toBeNull();
+  });
+
+  it('draws the rows of a non-empty section with the caller renderItem', () => {
+    render(<QvSectionList<Row> data={[{ data: rows('first', 'second') }]} search="x" renderItem={drawRow} />);
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.queryByText(searchEmptyText('x'))).toBeNull();
+  });
+});
+
+describe('QvFlatList empty state', () => {
+  it.each([[undefined], [[]]])('data %p shows EmptyView', data => {
+    const renderItem = jest.fn(drawRow);
+    render(<QvFlatList<Row> data={data} renderItem={renderItem} />);
+    expect(screen.getByText(emptyText())).toBeTruthy();
+    expect(renderItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('row keys', () => {
+  it.each([
+    [{ id: 11 }, 0, { id: 1 }, 10],
+    [{ id: 1 }, 23, { id: 12 }, 3],
+    [{ id: '1' }, 11, { id: 11 }, 1],
+  ])('%p at %d and %p at %d get distinct keys', (a, i, b, j) => {
+    expect(rowKey(a, i)).not.toBe(rowKey(b, j));
+  });
+
+  it('keys every row of a list uniquely where id and position would run together', () => {
+    // Position 0 holds id 11 and position 10 holds id 1.
+    const data = [11, 21, 22, 23, 24, 25, 26, 27, 28, 29, 1].map(id => ({ id, name: `n${id}` }));
+    render(<QvFlatList<Row> data={data} renderItem={drawRow} />);
+    const { keyExtractor } = screen.UNSAFE_getByType(FlatList).props;
+    const keys = data.map((row, index) => keyExtractor(row, index));
+    expect(new Set(keys).size).toBe(data.length);
+  });
+});
+
+describe('paging', () => {
+  // A list 500 high over 1000 of content: the last tenth of the visible height is the last 50.
+  const scrollTo = (offset: number, contentHeight = 1000) => {
+    const list = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 500 } } });
+    fireEvent(list, 'contentSizeChange', 320, contentHeight);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 320, height: contentHeight },
+        layoutMeasurement: { width: 320, height: 500 },
+      },
+      timeStamp: Date.now(),
+    });
+  };
+
+  const lists = [
+    [
+      'QvFlatList',
+      (props: { hasMore?: boolean; refreshing?: boolean; onLoadMore?: () => void }) => (
+        <QvFlatList<Row> data={rows('a', 'b', 'c')} renderItem={drawRow} {...props} />
+      ),
+    ],
+    [
+      'QvSectionList',
+      (props: { hasMore?: boolean; refreshing?: boolean; onLoadMore?: () => void }) => (
+        <QvSectionList<Row> data={[{ data: rows('a', 'b', 'c') }]} renderItem={drawRow} {...props} />
+      ),
+    ],
+  ] as const;
+
+  describe.each(lists)('%s', (_name, List) => {
+    it('with hasMore false shows no spinner and asks for nothing at the end', () => {
+      const onLoadMore = jest.fn();
+      render(<List hasMore={false} onLoadMore={onLoadMore} />);
+      expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+      scrollTo(500);
+      expect(onLoadMore).not.toHaveBeenCalled();
+    });
+
+    it('with hasMore true shows the spinner and asks once within the last tenth', () => {
+      const onLoadMore = jest.fn();
+      render(<List hasMore onLoadMore={onLoadMore} />);
+      expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+      scrollTo(440);
+      expect(onLoadMore).not.toHaveBeenCalled();
+      scrollTo(460);
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks for no page while a reload runs', () => {
+      const onLoadMore = jest.fn();
+      const view = render(<List hasMore refreshing onLoadMore={onLoadMore} />);
+      scrollTo(500);
+      expect(onLoadMore).not.toHaveBeenCalled();
+      view.rerender(<List hasMore refreshing={false} onLoadMore={onLoadMore} />);
+      scrollTo(600, 1100);
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+    });
+  });
+});
+
+describe('QvScrollView', () => {
+  it('holds its content and runs the reload when its flag rises', () => {
+    const onRefresh = jest.fn();
+    const view = render(
+      <QvScrollView refreshing={false} onRefresh={onRefresh}>
+        <Text>detail</Text>
+      </QvScrollView>,
+    );
+    expect(screen.getByText('detail')).toBeTruthy();
+    expect(onRefresh).not.toHaveBeenCalled();
+    view.rerender(
+      <QvScrollView refreshing onRefresh={onRefresh}>
+        <Text>detail</Text>
+      </QvScrollView>,
+    );
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
