@@ -1,6 +1,11 @@
 import { QvChangeLanguage } from '../i18n';
 import { parseCookieToObject, transObjToCookie } from './cookies';
-import { errorText, HttpClient, defaultResObj, type ResObj } from './HttpClient';
+import {
+  errorText,
+  HttpClient,
+  defaultResObj,
+  type ResObj,
+} from './HttpClient';
 import { usePermissiomStore } from './permissionStore';
 import { readStoredRecord, RecordWriter } from './recordStorage';
 import type { SessionPort, StoreRecord, UserInfo } from './sessionTypes';
@@ -14,8 +19,15 @@ function isObject(value: unknown): value is Record<string, any> {
 }
 
 /** The same store: one object, or the same id on the same admin host. */
-function sameStore(a: StoreRecord | undefined, b: StoreRecord | undefined): boolean {
-  return !!a && !!b && (a === b || (a.id === b.id && a.system_domain === b.system_domain));
+function sameStore(
+  a: StoreRecord | undefined,
+  b: StoreRecord | undefined,
+): boolean {
+  return (
+    !!a &&
+    !!b &&
+    (a === b || (a.id === b.id && a.system_domain === b.system_domain))
+  );
 }
 
 /** A store list entry as the record keeps it. */
@@ -23,7 +35,11 @@ function normalised(entry: Record<string, any>): StoreRecord {
   const store = { ...entry } as StoreRecord;
   if (store.status === 5 && !store.not_trial) {
     store.status = 100;
-  } else if (typeof store.status === 'number' && store.status >= 60 && store.status <= 69) {
+  } else if (
+    typeof store.status === 'number' &&
+    store.status >= 60 &&
+    store.status <= 69
+  ) {
     store.status = 6;
   }
   if (store.role === 1) {
@@ -50,7 +66,11 @@ function usable(store: StoreRecord): boolean {
  * store's offset and rights into another.
  */
 export class CurUserModel implements SessionPort {
-  readonly initUserInfo: UserInfo = { userId: '', sso_sessionId: '', sessionId: '' };
+  readonly initUserInfo: UserInfo = {
+    userId: '',
+    sso_sessionId: '',
+    sessionId: '',
+  };
   _userInfo: UserInfo;
   _dispatch: Dispatch = () => {};
   private signOuts = 0;
@@ -97,7 +117,11 @@ export class CurUserModel implements SessionPort {
     const signOuts = this.signOuts;
     try {
       const res = await HttpClient.getAccoun('u/1/api/user/info');
-      if (res.status !== 200 || !isObject(res.data) || signOuts !== this.signOuts) {
+      if (
+        res.status !== 200 ||
+        !isObject(res.data) ||
+        signOuts !== this.signOuts
+      ) {
         return false;
       }
       this._userInfo.locale = res.data.locale;
@@ -133,13 +157,24 @@ export class CurUserModel implements SessionPort {
     return this.writer.save(this._userInfo);
   }
 
+  /** Resolves once every save started so far has finished. */
+  savesSettled(): Promise<void> {
+    return this.writer.settled();
+  }
+
   /** Merges a Set-Cookie text into the sign-on (default) or the store cookie text. */
-  async updateCookie(text: string | null | undefined, sso = true): Promise<void> {
+  async updateCookie(
+    text: string | null | undefined,
+    sso = true,
+  ): Promise<void> {
     if (!text) {
       return;
     }
     const field = sso ? 'sso_sessionId' : 'sessionId';
-    const merged = { ...parseCookieToObject(this._userInfo[field]), ...parseCookieToObject(text) };
+    const merged = {
+      ...parseCookieToObject(this._userInfo[field]),
+      ...parseCookieToObject(text),
+    };
     this._userInfo[field] = transObjToCookie(merged);
     await this.saverUser();
   }
@@ -163,7 +198,9 @@ export class CurUserModel implements SessionPort {
   async fetchStores(keepCurrent?: boolean): Promise<boolean> {
     const signOuts = this.signOuts;
     try {
-      const res = await HttpClient.getAccoun('api/user/stores?state=available&state=expire_soon&page_size=20');
+      const res = await HttpClient.getAccoun(
+        'api/user/stores?state=available&state=expire_soon&page_size=20',
+      );
       if (res.status !== 200 || signOuts !== this.signOuts) {
         return false;
       }
@@ -187,7 +224,8 @@ export class CurUserModel implements SessionPort {
           Object.assign(current, entry);
         }
       } else {
-        this._userInfo.currentStore = stores.length > 0 ? { ...stores[0] } : undefined;
+        this._userInfo.currentStore =
+          stores.length > 0 ? { ...stores[0] } : undefined;
       }
       usePermissiomStore.getState().updateStore(this._userInfo.currentStore);
     }
@@ -204,7 +242,9 @@ export class CurUserModel implements SessionPort {
         slug: store.slug,
         store_id: store.id,
       });
-      const sessionText = isObject(res.data) ? res.data.encode_session_id : undefined;
+      const sessionText = isObject(res.data)
+        ? res.data.encode_session_id
+        : undefined;
       if (
         res.status !== 200 ||
         typeof sessionText !== 'string' ||
@@ -246,7 +286,12 @@ export class CurUserModel implements SessionPort {
     try {
       const res = await HttpClient.getStore('admin/api/store');
       const current = this._userInfo.currentStore;
-      if (res.status !== 200 || signOuts !== this.signOuts || !current || !sameStore(asked, current)) {
+      if (
+        res.status !== 200 ||
+        signOuts !== this.signOuts ||
+        !current ||
+        !sameStore(asked, current)
+      ) {
         return '';
       }
       current.hour = isObject(res.data) ? res.data.hour : undefined;
@@ -264,11 +309,23 @@ export class CurUserModel implements SessionPort {
     try {
       const res = await HttpClient.getStore('admin/api/user/permission');
       const current = this._userInfo.currentStore;
-      if (res.status !== 200 || signOuts !== this.signOuts || !current || !sameStore(asked, current)) {
+      if (
+        res.status !== 200 ||
+        signOuts !== this.signOuts ||
+        !current ||
+        !sameStore(asked, current)
+      ) {
         return '';
       }
-      const rights = isObject(res.data) && isObject(res.data.user_store) ? res.data.user_store : {};
-      if (rights.role !== undefined && rights.role !== null && rights.role !== 0) {
+      const rights =
+        isObject(res.data) && isObject(res.data.user_store)
+          ? res.data.user_store
+          : {};
+      if (
+        rights.role !== undefined &&
+        rights.role !== null &&
+        rights.role !== 0
+      ) {
         current.role = rights.role;
       }
       if (rights.Permissions !== undefined && rights.Permissions !== null) {
@@ -286,7 +343,9 @@ export class CurUserModel implements SessionPort {
   async logout(): Promise<ResObj> {
     const result = defaultResObj();
     try {
-      const res = await HttpClient.getSSO('api/sso/current/logout', { authuser: -1 });
+      const res = await HttpClient.getSSO('api/sso/current/logout', {
+        authuser: -1,
+      });
       if (res.status === 200) {
         result.success = true;
         this.clearUser();

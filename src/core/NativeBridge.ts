@@ -1,7 +1,7 @@
 import { BackHandler, NativeModules } from 'react-native';
 
 /** What the app's own native module offers; every member may be missing on a build without it. */
-interface MainModuleWithPellSpec {
+interface MainModuleWithPellMethods {
   flavor?: () => unknown;
   exitApp?: () => void;
   i18lDownload?: (
@@ -13,8 +13,8 @@ interface MainModuleWithPellSpec {
   i18lJson?: (tableCode: string) => unknown;
 }
 
-function nativeModule(): MainModuleWithPellSpec | undefined {
-  return NativeModules.MainModuleWithPell as MainModuleWithPellSpec | undefined;
+function nativeModule(): MainModuleWithPellMethods | undefined {
+  return NativeModules.MainModuleWithPell as MainModuleWithPellMethods | undefined;
 }
 
 /** The build flavor reported by the native side, or undefined when there is none. */

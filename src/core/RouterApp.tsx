@@ -1,7 +1,93 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useCallback, useContext, useEffect } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { FocusAwareStatusBar } from '../components/QvHeader';
+import LaunchView from '../pages/login/LaunchView';
+import { placeholderScreen } from '../pages/PlaceholderView';
+import MainTabbar from './MainTabbar';
+import { goTopRoute, navigationRef, type RootRouteName, type RootStackParamList } from './navigation';
+import { LoginContext } from './session';
 
-// Placeholder until the navigator lands.
+const Stack = createStackNavigator<RootStackParamList>();
+
+interface RouteSpec {
+  name: RootRouteName;
+  component: React.ComponentType<any>;
+  options?: StackNavigationOptions;
+  statusBarColor?: string;
+}
+
+const noAnimation: StackNavigationOptions = { animation: 'none' };
+const noSwipeBack: StackNavigationOptions = { gestureEnabled: false };
+
+// In registration order. Screens of areas not built yet show a placeholder.
+const routes: RouteSpec[] = [
+  { name: 'LaunchView', component: LaunchView },
+  { name: 'LoginView', component: placeholderScreen('login'), options: noAnimation, statusBarColor: '#FFF' },
+  { name: 'LoginView2', component: placeholderScreen('login') },
+  { name: 'registerView', component: placeholderScreen('register') },
+  { name: 'ForgetPassword', component: placeholderScreen('forget_password') },
+  { name: 'MainTabbar', component: MainTabbar, options: noAnimation },
+  { name: 'OrderDetailView', component: placeholderScreen('order_detail') },
+  { name: 'OrderPostDetailView', component: placeholderScreen('order.post_sale_detail') },
+  { name: 'OrderCustomerView', component: placeholderScreen('order.customer_info_title') },
+  { name: 'OrderShipEditView', component: placeholderScreen('order.shipping_address') },
+  { name: 'OrderToShipView', component: placeholderScreen('order.to_shipments') },
+  { name: 'OrderToRefundView', component: placeholderScreen('order.refund') },
+  { name: 'OrderSendEmail', component: placeholderScreen('order.send.email') },
+  { name: 'StoreStaffView', component: placeholderScreen('store_staff'), statusBarColor: '#F1F2F3' },
+  { name: 'StoreBaseView', component: placeholderScreen('store_base'), options: noSwipeBack, statusBarColor: '#F1F2F3' },
+  { name: 'AccountManageView', component: placeholderScreen('account_manage'), statusBarColor: '#F1F2F3' },
+  { name: 'AccountLogoffView', component: placeholderScreen('store.logoff') },
+  { name: 'StoreStaffDetailView', component: placeholderScreen('staff.info'), options: noSwipeBack },
+  { name: 'MessageListView', component: placeholderScreen('notify.center'), options: noAnimation, statusBarColor: '#F1F2F3' },
+  { name: 'QvVersionView', component: placeholderScreen('code') },
+];
+
+const statusBarColors: Partial<Record<string, string>> = Object.fromEntries(
+  routes.filter(r => r.statusBarColor).map(r => [r.name, r.statusBarColor]),
+);
+
+// Dark content on a transparent, translucent bar, coloured where a route asks for it.
+function screenLayout({ children, route }: { children: React.ReactElement; route: { name: string } }) {
+  return (
+    <>
+      <FocusAwareStatusBar
+        barStyle="dark-content"
+        translucent
+        backgroundColor={statusBarColors[route.name] ?? 'transparent'}
+      />
+      {children}
+    </>
+  );
+}
+
+/**
+ * The app's one stack navigator. Every change of the login state's identity resets the
+ * stack to "LoginView" (no store session) or "MainTabbar".
+ */
 export default function RouterApp() {
-  return <View testID="router-app" />;
+  const { state } = useContext(LoginContext);
+
+  const applyLoginRule = useCallback(() => {
+    goTopRoute(state.sessionId ? 'MainTabbar' : 'LoginView');
+  }, [state]);
+
+  useEffect(() => {
+    applyLoginRule();
+  }, [applyLoginRule]);
+
+  return (
+    <NavigationContainer ref={navigationRef} onReady={applyLoginRule}>
+      <Stack.Navigator
+        initialRouteName="LaunchView"
+        screenOptions={{ headerShown: false }}
+        screenLayout={screenLayout}
+      >
+        {routes.map(r => (
+          <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
 }

@@ -61,12 +61,17 @@ export function originOf(url: string | null | undefined): string | undefined {
   }
   const scheme = match[1].toLowerCase();
   const [host, port] = match[2].toLowerCase().split(':');
-  const shown = port === undefined || port === DEFAULT_PORT[scheme] ? '' : `:${Number(port)}`;
+  const shown =
+    port === undefined || port === DEFAULT_PORT[scheme]
+      ? ''
+      : `:${Number(port)}`;
   return `${scheme}://${host}${shown}`;
 }
 
 /** The store base of a store record: "https://" and its `system_domain`, when that is a host name. */
-export function storeBaseOf(store: { system_domain?: unknown } | null | undefined): string | undefined {
+export function storeBaseOf(
+  store: { system_domain?: unknown } | null | undefined,
+): string | undefined {
   const domain = store?.system_domain;
   return isHostName(domain) ? `https://${domain}` : undefined;
 }
@@ -76,7 +81,8 @@ export function urlIsSSO(url: string | null | undefined): boolean {
   const origin = originOf(url);
   return (
     origin !== undefined &&
-    (origin === originOf(EnvConfig.SSODOMAIN) || origin === originOf(EnvConfig.ACCOUNTDOMAIN))
+    (origin === originOf(EnvConfig.SSODOMAIN) ||
+      origin === originOf(EnvConfig.ACCOUNTDOMAIN))
   );
 }
 
@@ -164,7 +170,8 @@ function setCookieText(headers: AxiosResponse['headers'] | undefined): string {
   const value =
     typeof getter === 'function'
       ? getter.call(headers, 'Set-Cookie')
-      : (headers as Record<string, unknown>)['Set-Cookie'] ?? (headers as Record<string, unknown>)['set-cookie'];
+      : (headers as Record<string, unknown>)['Set-Cookie'] ??
+        (headers as Record<string, unknown>)['set-cookie'];
   if (Array.isArray(value)) {
     return value.filter(v => typeof v === 'string').join(',');
   }
@@ -179,7 +186,9 @@ export function responseInterceptors(response: AxiosResponse): AxiosResponse {
   try {
     const text = setCookieText(response.headers);
     if (text !== '' && session && !isStale(response.config)) {
-      session.updateCookie(text, urlIsSSO(fullUrl(response.config))).catch(() => {});
+      session
+        .updateCookie(text, urlIsSSO(fullUrl(response.config)))
+        .catch(() => {});
     }
   } catch {
     // the answer passes on unchanged whatever the merge did

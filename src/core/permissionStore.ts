@@ -39,10 +39,17 @@ export function isPermissionDenied(
   role: unknown,
   key: string,
 ): boolean {
-  return !!permissions && typeof permissions === 'object' && permissions[key] === false && role !== 1;
+  return (
+    !!permissions &&
+    typeof permissions === 'object' &&
+    permissions[key] === false &&
+    role !== 1
+  );
 }
 
 /** Whether the current store's rights deny the screen gated by `key`; re-renders on change. */
 export function usePermissionDenied(key: string): boolean {
-  return usePermissiomStore(state => isPermissionDenied(state.permissions, state.role, key));
+  return usePermissiomStore(state =>
+    isPermissionDenied(state.permissions, state.role, key),
+  );
 }

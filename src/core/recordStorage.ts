@@ -13,14 +13,19 @@ const COOKIE_FIELDS = Object.keys(SECRET_SERVICES) as CookieField[];
 
 async function readSecret(field: CookieField): Promise<string | undefined> {
   try {
-    const entry = await Keychain.getGenericPassword({ service: SECRET_SERVICES[field] });
+    const entry = await Keychain.getGenericPassword({
+      service: SECRET_SERVICES[field],
+    });
     return entry && entry.password ? entry.password : undefined;
   } catch {
     return undefined;
   }
 }
 
-async function writeSecret(field: CookieField, text: string | undefined): Promise<void> {
+async function writeSecret(
+  field: CookieField,
+  text: string | undefined,
+): Promise<void> {
   const service = SECRET_SERVICES[field];
   try {
     if (text) {
@@ -49,7 +54,9 @@ export interface StoredRecord {
 export async function readStoredRecord(): Promise<StoredRecord> {
   const stored = await StorageUtil.getObj<unknown>(KEYS.USER_INFO);
   const plain: Record<string, unknown> =
-    stored && typeof stored === 'object' && !Array.isArray(stored) ? { ...(stored as object) } : {};
+    stored && typeof stored === 'object' && !Array.isArray(stored)
+      ? { ...(stored as object) }
+      : {};
   const plainHeldCookies = COOKIE_FIELDS.some(field => field in plain);
   const secrets = await Promise.all(COOKIE_FIELDS.map(readSecret));
   const record = plain as UserInfo;
@@ -95,7 +102,16 @@ export class RecordWriter {
 
   /** The signed-out state: "{}" and no cookie texts. */
   clear(): Promise<void> {
-    return this.enqueue({ plain: '{}', sso_sessionId: undefined, sessionId: undefined });
+    return this.enqueue({
+      plain: '{}',
+      sso_sessionId: undefined,
+      sessionId: undefined,
+    });
+  }
+
+  /** Resolves once every save started so far has finished. */
+  settled(): Promise<void> {
+    return this.chain;
   }
 
   private enqueue(snapshot: Snapshot): Promise<void> {

@@ -9,8 +9,6 @@ export const STORE_TIME_LONG = 'YYYY-MM-DD HH:mm:ss';
 /** The estimated pickup time of a local-delivery shipment. */
 export const STORE_TIME_SHORT = 'YYYY-MM-DD HH:mm';
 
-export type StoreTimePattern = typeof STORE_TIME_LONG | typeof STORE_TIME_SHORT;
-
 /**
  * A server time as the wall clock shows it at the store's UTC offset, whatever the
  * phone's zone. A text without an offset is read as UTC; an empty, absent or
@@ -18,7 +16,7 @@ export type StoreTimePattern = typeof STORE_TIME_LONG | typeof STORE_TIME_SHORT;
  */
 export function formatStoreTime(
   text: string | null | undefined,
-  pattern: StoreTimePattern = STORE_TIME_LONG,
+  pattern: string = STORE_TIME_LONG,
 ): string {
   if (typeof text !== 'string' || text.trim() === '') {
     return '';
@@ -28,6 +26,8 @@ export function formatStoreTime(
     return '';
   }
   // Shift the instant itself and print it in UTC: no zone rules, fractions allowed.
-  const shifted = dayjs.utc(instant.valueOf() + UserInstance.timeZone() * 3600000);
+  const shifted = dayjs.utc(
+    instant.valueOf() + UserInstance.timeZone() * 3600000,
+  );
   return shifted.format(pattern);
 }

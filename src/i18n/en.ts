@@ -435,6 +435,7 @@ const en: Record<string, string> = {
   'request.cancelled': 'The request was cancelled',
   'request.failed': 'The request failed, please try again later',
   'request.invalid_store': 'The store address is not valid',
+  'screen.unavailable': 'The page is not available in this version of the app yet',
 };
 
 export default en;

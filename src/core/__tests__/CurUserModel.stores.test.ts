@@ -1,0 +1,621 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  storeOn,
+  withFakePlatform,
+  type FakeHost,
+} from '../../../test/platform';
+import { bindLoginState, resetSession, signIn } from '../../../test/session';
+import { nativeState } from '../../../test/setup/nativeState';
+import { QvChangeLanguage, qvlocale } from '../../i18n';
+import { errorText, HttpClient } from '../HttpClient';
+import { SECRET_SERVICES } from '../recordStorage';
+import { UserInstance, usePermissiomStore, type StoreRecord } from '../session';
+
+const platform = withFakePlatform();
+
+beforeEach(async () => {
+  await resetSession();
+});
+
+afterEach(async () => {
+  // late answers of a test must not reach the next one
+  await new Promise(resolve => setTimeout(resolve, 0));
+  await UserInstance.savesSettled();
+});
+
+const storeA = (fields: Record<string, unknown> = {}) =>
+  storeOn(platform.storeA, { id: 1, name: 'A', ...fields });
+const storeB = (fields: Record<string, unknown> = {}) =>
+  storeOn(platform.storeB, {
+    id: 2,
+    name: 'B',
+    slug: 'b',
+    role: 2,
+    permissions: { orders: true },
+    ...fields,
+  });
+
+/** The account answers a store session for each store with "sess-<id>", late for `slow`. */
+function sessionsOpen(slow: { id?: number; ms?: number } = {}): void {
+  platform.account.on('POST', '/api/accounts/store/session', req => ({
+    body: { encode_session_id: `sess-${req.body.store_id}` },
+    delayMs: req.body.store_id === slow.id ? slow.ms : 0,
+  }));
+}
+
+function storeAnswers(
+  host: FakeHost,
+  hour: number,
+  rights: unknown,
+  delayMs = 0,
+): void {
+  host.on('GET', '/admin/api/store', { body: { hour }, delayMs });
+  host.on('GET', '/admin/api/user/permission', {
+    body: { user_store: rights },
+    delayMs,
+  });
+}
+
+describe('handleStoreData', () => {
+  it.each([
+    ['available', { status: 1 }, { status: 1 }],
+    [
+      'enterprise owner with rights sent',
+      { status: 1, role: 1, permissions: { orders: false } },
+      { permissions: null },
+    ],
+    [
+      'staff keeps its rights',
+      { status: 1, role: 2, permissions: { orders: false } },
+      { permissions: { orders: false } },
+    ],
+    [
+      'premier without not_trial is a trial',
+      { status: 5, not_trial: false },
+      { status: 100 },
+    ],
+    [
+      'premier with not_trial absent is a trial',
+      { status: 5, not_trial: undefined },
+      { status: 100 },
+    ],
+    ['premier paid for', { status: 5, not_trial: true }, { status: 5 }],
+    ['terminated 8 stays', { status: 8 }, { status: 8 }],
+    ['expired', { status: 3 }, null],
+    ['frozen', { status: 6 }, null],
+    ['a frozen kind 60', { status: 60 }, null],
+    ['a frozen kind 69', { status: 69 }, null],
+    ['terminated 81', { status: 81 }, null],
+    ['invited', { status: 1, invite_token: 'inv' }, null],
+    ['offered by transfer', { status: 1, transfer_status: 'acceptable' }, null],
+    [
+      'transfer in another state',
+      { status: 1, transfer_status: 'accepted' },
+      { transfer_status: 'accepted' },
+    ],
+    [
+      'an empty invite token',
+      { status: 1, invite_token: '' },
+      { invite_token: '' },
+    ],
+    [
+      'a further field travels along',
+      { status: 1, plan_name: 'pro' },
+      { plan_name: 'pro' },
+    ],
+  ])('%s', (_case, fields, expected) => {
+    const entry = {
+      id: 7,
+      name: 'S',
+      system_domain: 'shop.example',
+      role: 2,
+      ...fields,
+    };
+    UserInstance.handleStoreData({ data: [entry] });
+    const list = UserInstance.getUser().storeList;
+    if (expected === null) {
+      expect(list).toEqual([]);
+      expect(UserInstance.getUser().currentStore).toBeUndefined();
+    } else {
+      expect(list).toEqual([{ ...entry, ...expected }]);
+      expect(list?.[0]).not.toBe(entry);
+    }
+  });
+
+  it('takes the first usable store as current, copies it into the permission store and saves', async () => {
+    UserInstance.handleStoreData({
+      data: [{ id: 3, status: 3 }, storeB({ status: 1 }), storeA()],
+    });
+    expect(UserInstance.getUser().storeList?.map(s => s.id)).toEqual([2, 1]);
+    expect(UserInstance.getUser().currentStore).toMatchObject({
+      id: 2,
+      role: 2,
+    });
+    expect(usePermissiomStore.getState()).toMatchObject({
+      id: 2,
+      role: 2,
+      permissions: { orders: true },
+    });
+    await UserInstance.savesSettled();
+    expect(
+      JSON.parse((await AsyncStorage.getItem('USER_INFO')) ?? '{}').currentStore
+        .id,
+    ).toBe(2);
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['no data list', { page_token: 'x' }],
+  ])('with %s changes nothing but saves', async (_case, answer) => {
+    signIn(storeA());
+    UserInstance.handleStoreData(answer);
+    expect(UserInstance.getUser().storeList).toEqual([storeA()]);
+    await UserInstance.savesSettled();
+    expect(await AsyncStorage.getItem('USER_INFO')).not.toBeNull();
+  });
+});
+
+describe('fetchStores', () => {
+  it('asks for the first 20 available and expiring stores', async () => {
+    platform.account.on('GET', '/api/user/stores', {
+      body: { data: [storeA()] },
+    });
+    expect(await UserInstance.fetchStores()).toBe(true);
+    expect(platform.account.received()[0].rawQuery).toBe(
+      'state=available&state=expire_soon&page_size=20',
+    );
+    expect(UserInstance.getUser().currentStore).toMatchObject({ id: 1 });
+  });
+
+  it('keeping the current store merges its entry into the same object and keeps its hour', async () => {
+    const current = storeA({
+      hour: -5,
+      role: 2,
+      permissions: { orders: false },
+    });
+    signIn(current);
+    platform.account.on('GET', '/api/user/stores', {
+      body: {
+        data: [
+          storeB(),
+          storeA({
+            name: 'A renamed',
+            role: 1,
+            permissions: { orders: false },
+          }),
+        ],
+      },
+    });
+    expect(await UserInstance.fetchStores(true)).toBe(true);
+    expect(UserInstance.getUser().currentStore).toBe(current);
+    expect(current).toMatchObject({
+      name: 'A renamed',
+      hour: -5,
+      role: 1,
+      permissions: null,
+    });
+  });
+
+  it('keeping the current store when it is no longer listed leaves it as it was', async () => {
+    const current = storeA({ hour: 3 });
+    signIn(current);
+    platform.account.on('GET', '/api/user/stores', {
+      body: { data: [storeA({ status: 3 }), storeB()] },
+    });
+    expect(await UserInstance.fetchStores(true)).toBe(true);
+    expect(UserInstance.getUser().currentStore).toEqual(storeA({ hour: 3 }));
+    expect(UserInstance.getUser().storeList?.map(s => s.id)).toEqual([2]);
+  });
+
+  it.each([
+    ['a failure', { status: 500, body: {} }],
+    ['another success status', { status: 204 }],
+  ])('%s gives false and changes nothing', async (_case, answer) => {
+    signIn(storeA());
+    platform.account.on('GET', '/api/user/stores', answer);
+    expect(await UserInstance.fetchStores(true)).toBe(false);
+    expect(UserInstance.getUser()).toMatchObject({
+      storeList: [storeA()],
+      currentStore: storeA(),
+    });
+  });
+});
+
+describe('updateStoreCookie and changeStore', () => {
+  it('a store session posts the store and merges "awesomev2" into the store text', async () => {
+    signIn(storeA(), { userId: 'u-7', sessionId: 'awesomev2=sess-1;other=x;' });
+    sessionsOpen();
+    const b = storeB();
+    UserInstance.getUser().currentStore = b;
+    expect(await UserInstance.updateStoreCookie(b)).toBe(true);
+    expect(platform.account.received()[0].body).toEqual({
+      user_id: 'u-7',
+      domain: platform.storeB.host,
+      slug: 'b',
+      store_id: 2,
+    });
+    expect(UserInstance.getUser().sessionId).toBe('awesomev2=sess-2;other=x;');
+    expect(HttpClient.storeBase()).toBe(platform.storeB.origin);
+  });
+
+  it('a switch opens the session, then reads the hour and the rights of the new store', async () => {
+    const a = storeA();
+    signIn(a, { sessionId: 'awesomev2=sess-1;' });
+    sessionsOpen();
+    storeAnswers(platform.storeB, -5, {
+      role: 2,
+      Permissions: { orders: false, dashboard: true },
+    });
+    const b = storeB();
+
+    expect(await UserInstance.changeStore(b)).toBeUndefined();
+
+    expect(UserInstance.getUser().currentStore).toBe(b);
+    expect(b).toMatchObject({
+      hour: -5,
+      role: 2,
+      permissions: { orders: false, dashboard: true },
+    });
+    expect(usePermissiomStore.getState()).toMatchObject({
+      id: 2,
+      permissions: { orders: false },
+    });
+    expect(UserInstance.getUser().storeList).toEqual([a]);
+    expect(
+      platform.storeB.received().map(r => [r.path, r.headers.cookie]),
+    ).toEqual([
+      ['/admin/api/store', 'awesomev2=sess-2;'],
+      ['/admin/api/user/permission', 'awesomev2=sess-2;'],
+    ]);
+    await UserInstance.savesSettled();
+    expect(nativeState.keychain.get(SECRET_SERVICES.sessionId)?.password).toBe(
+      'awesomev2=sess-2;',
+    );
+  });
+
+  it.each([
+    ['without encode_session_id', { body: {} }],
+    ['with an empty encode_session_id', { body: { encode_session_id: '' } }],
+    [
+      'with another success status',
+      { status: 201, body: { encode_session_id: 'x' } },
+    ],
+    ['failing', { status: 500, body: { errors: ['no'] } }],
+  ])(
+    'a store session answered %s: false, and the switch restores the previous store',
+    async (_case, answer) => {
+      const a = storeA();
+      signIn(a, { sessionId: 'awesomev2=sess-1;' });
+      platform.account.on('POST', '/api/accounts/store/session', answer);
+
+      expect(await UserInstance.changeStore(storeB())).toBe('');
+
+      expect(UserInstance.getUser().currentStore).toBe(a);
+      expect(UserInstance.getUser().sessionId).toBe('awesomev2=sess-1;');
+      expect(HttpClient.storeBase()).toBe(platform.storeA.origin);
+      expect(platform.storeB.requests).toEqual([]);
+    },
+  );
+
+  it('a late store session of an earlier switch does not land in the store chosen since', async () => {
+    const a = storeA();
+    signIn(a, { sessionId: 'awesomev2=sess-1;' });
+    sessionsOpen({ id: 2, ms: 150 });
+    storeAnswers(platform.storeA, 1, { role: 2 });
+    const toB = UserInstance.changeStore(storeB());
+    const a2 = storeA();
+    expect(await UserInstance.changeStore(a2)).toBeUndefined();
+    expect(await toB).toBe('');
+    expect(UserInstance.getUser().currentStore).toBe(a2);
+    expect(UserInstance.getUser().sessionId).toBe('awesomev2=sess-1;');
+    expect(HttpClient.storeBase()).toBe(platform.storeA.origin);
+  });
+});
+
+describe('fetchStoreInfo and fetchStorePermission', () => {
+  it.each([
+    ['fetchStoreInfo', '/admin/api/store'],
+    ['fetchStorePermission', '/admin/api/user/permission'],
+  ] as const)(
+    '%s: another success status gives the empty text, a failure its error text',
+    async (fn, path) => {
+      signIn(storeA({ hour: 2, role: 2, permissions: { orders: true } }));
+      platform.storeA.once('GET', path, { status: 204 });
+      platform.storeA.once('GET', path, {
+        status: 403,
+        body: { errors: ['Forbidden'] },
+      });
+      expect(await UserInstance[fn]()).toBe('');
+      expect(await UserInstance[fn]()).toBe('Forbidden');
+      expect(UserInstance.getUser().currentStore).toEqual(
+        storeA({ hour: 2, role: 2, permissions: { orders: true } }),
+      );
+    },
+  );
+
+  it('store info sets the hour, also 0', async () => {
+    signIn(storeA({ hour: 8 }));
+    platform.storeA.on('GET', '/admin/api/store', { body: { hour: 0 } });
+    expect(await UserInstance.fetchStoreInfo()).toBeUndefined();
+    expect(UserInstance.timeZone()).toBe(0);
+  });
+
+  it.each([
+    [
+      'role and rights',
+      { role: 3, Permissions: { staff: false } },
+      { role: 3, permissions: { staff: false } },
+    ],
+    [
+      'role 0 keeps the role',
+      { role: 0, Permissions: { staff: false } },
+      { role: 2, permissions: { staff: false } },
+    ],
+    [
+      'no Permissions keeps the rights',
+      { role: 3 },
+      { role: 3, permissions: { orders: false } },
+    ],
+    [
+      'lower-case permissions are not the field',
+      { permissions: { staff: false } },
+      { role: 2, permissions: { orders: false } },
+    ],
+    ['no user_store', undefined, { role: 2, permissions: { orders: false } }],
+  ])('rights answer with %s', async (_case, rights, expected) => {
+    signIn(storeA({ role: 2, permissions: { orders: false } }));
+    platform.storeA.on('GET', '/admin/api/user/permission', {
+      body: rights === undefined ? {} : { user_store: rights },
+    });
+    expect(await UserInstance.fetchStorePermission()).toBeUndefined();
+    expect(UserInstance.getUser().currentStore).toMatchObject(expected);
+    expect(usePermissiomStore.getState()).toMatchObject(expected);
+    await UserInstance.savesSettled();
+    expect(
+      JSON.parse((await AsyncStorage.getItem('USER_INFO')) ?? '{}')
+        .currentStore,
+    ).toMatchObject(expected);
+  });
+
+  it.each([
+    ['fetchStoreInfo', (s: StoreRecord | undefined) => s?.hour, 8],
+    [
+      'fetchStorePermission',
+      (s: StoreRecord | undefined) => s?.permissions,
+      { orders: true },
+    ],
+  ] as const)(
+    'a late %s answer for the previous store does not land in the new one',
+    async (fn, field, kept) => {
+      signIn(storeA(), { sessionId: 'awesomev2=sess-1;' });
+      storeAnswers(
+        platform.storeA,
+        -10,
+        { role: 3, Permissions: { orders: false } },
+        200,
+      );
+      sessionsOpen();
+      storeAnswers(platform.storeB, 8, {
+        role: 2,
+        Permissions: { orders: true },
+      });
+      const late = UserInstance[fn]();
+      await new Promise(resolve => setTimeout(resolve, 50)); // the old store's request is out
+      expect(await UserInstance.changeStore(storeB())).toBeUndefined();
+
+      expect(await late).toBe('');
+
+      const current = UserInstance.getUser().currentStore;
+      expect(current?.id).toBe(2);
+      expect(field(current)).toEqual(kept);
+      expect(current?.role).toBe(2);
+      expect(usePermissiomStore.getState()).toMatchObject({
+        id: 2,
+        role: 2,
+        permissions: { orders: true },
+      });
+    },
+  );
+});
+
+describe('answers of requests sent before a sign-out', () => {
+  it('bring no cookie back: the next start restores a signed-out record', async () => {
+    signIn(storeA(), { sessionId: 'awesomev2=sess-1;' });
+    await UserInstance.saverUser();
+    platform.storeA.on('GET', '/admin/api/orders', {
+      delayMs: 150,
+      body: {},
+      headers: { 'Set-Cookie': 'awesomev2=zombie; Path=/' },
+    });
+    platform.account.on('GET', '/u/1/api/user/info', {
+      delayMs: 150,
+      body: { locale: 'en-US' },
+      headers: { 'Set-Cookie': 'sso=zombie' },
+    });
+    const late = [
+      HttpClient.getStore('admin/api/orders'),
+      UserInstance.fetchUserInfo(),
+    ];
+    await new Promise(resolve => setTimeout(resolve, 50));
+
+    UserInstance.clearUser();
+    await Promise.all(late);
+
+    expect(UserInstance.getUser()).toMatchObject({
+      sessionId: '',
+      sso_sessionId: '',
+    });
+    await UserInstance.savesSettled();
+    expect(await AsyncStorage.getItem('USER_INFO')).toBe('{}');
+    expect(nativeState.keychain.size).toBe(0);
+    await resetSession();
+    expect(await UserInstance.localUser(jest.fn())).toEqual({});
+  });
+
+  it('write nothing into the record or storage', async () => {
+    signIn(storeA({ hour: 1 }));
+    platform.account.on('GET', '/api/user/stores', {
+      delayMs: 150,
+      body: { data: [storeB()] },
+    });
+    platform.storeA.on('GET', '/admin/api/store', {
+      delayMs: 150,
+      body: { hour: 5 },
+    });
+    const late = [
+      UserInstance.fetchStores(false),
+      UserInstance.fetchStoreInfo(),
+    ];
+    await new Promise(resolve => setTimeout(resolve, 50));
+
+    UserInstance.clearUser();
+
+    expect(await Promise.all(late)).toEqual([false, '']);
+    expect(UserInstance.getUser()).toMatchObject({
+      storeList: [storeA({ hour: 1 })],
+      currentStore: { hour: 1 },
+    });
+    await UserInstance.savesSettled();
+    expect(await AsyncStorage.getItem('USER_INFO')).toBe('{}');
+  });
+
+  it('a late 401 does not sign out the session begun since', async () => {
+    signIn(storeA());
+    platform.storeA.on('GET', '/admin/api/orders', {
+      delayMs: 150,
+      status: 401,
+      body: { errors: ['expired'] },
+    });
+    const late = HttpClient.getStore('admin/api/orders').catch(errorText);
+    await new Promise(resolve => setTimeout(resolve, 50));
+    UserInstance.clearUser();
+    signIn(storeA(), { sessionId: 'awesomev2=fresh;' });
+
+    expect(await late).toBe('expired');
+    expect(UserInstance.getUser().sessionId).toBe('awesomev2=fresh;');
+  });
+});
+
+describe('user info, logout and the refresh of the tab bar', () => {
+  afterEach(async () => {
+    await QvChangeLanguage('zh-CN');
+  });
+
+  it('user info sets the locale, switches the language and saves', async () => {
+    signIn(storeA(), { locale: 'zh-CN' });
+    platform.account.on('GET', '/u/1/api/user/info', {
+      body: { locale: 'en-US' },
+    });
+    expect(await UserInstance.fetchUserInfo()).toBe(true);
+    expect(UserInstance.getUser().locale).toBe('en-US');
+    await new Promise(resolve => setTimeout(resolve, 0));
+    expect(qvlocale).toBe('en-US');
+    await UserInstance.savesSettled();
+    expect(
+      JSON.parse((await AsyncStorage.getItem('USER_INFO')) ?? '{}').locale,
+    ).toBe('en-US');
+  });
+
+  it.each([
+    ['a failure', { status: 500, body: {} }],
+    ['no body', { status: 200 }],
+  ])(
+    'user info with %s gives false and changes nothing',
+    async (_case, answer) => {
+      signIn(storeA(), { locale: 'zh-CN' });
+      platform.account.on('GET', '/u/1/api/user/info', answer);
+      expect(await UserInstance.fetchUserInfo()).toBe(false);
+      expect(UserInstance.getUser().locale).toBe('zh-CN');
+    },
+  );
+
+  it('logout answered 200 succeeds and signs out', async () => {
+    signIn(storeA());
+    const { dispatch } = bindLoginState();
+    platform.sso.on('GET', '/api/sso/current/logout', { body: {} });
+    expect(await UserInstance.logout()).toEqual({
+      success: true,
+      messgae: '',
+      data: '',
+    });
+    expect(platform.sso.received()[0].rawQuery).toBe('authuser=-1');
+    expect(UserInstance.getUser().sessionId).toBe('');
+    expect(dispatch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['204', { status: 204 }, ''],
+    [
+      'a failure',
+      { status: 500, body: { errors: ['Try later'] } },
+      'Try later',
+    ],
+  ])(
+    'logout answered %s fails and clears nothing',
+    async (_case, answer, message) => {
+      signIn(storeA());
+      platform.sso.on('GET', '/api/sso/current/logout', answer);
+      expect(await UserInstance.logout()).toEqual({
+        success: false,
+        messgae: message,
+        data: '',
+      });
+      expect(UserInstance.getUser().sessionId).toBe('awesomev2=st1;');
+    },
+  );
+
+  it('the refresh while signed out sends nothing and dispatches nothing', async () => {
+    const { dispatch } = bindLoginState();
+    await UserInstance.fetchLastInfo();
+    expect(platform.allRequests()).toEqual([]);
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('the refresh reads user info, stores and store info in order, then dispatches the record', async () => {
+    const a: StoreRecord = storeA();
+    signIn(a);
+    const { dispatch, states } = bindLoginState();
+    const order: string[] = [];
+    const answer = (body: unknown) => (req: { path: string }) => {
+      order.push(req.path);
+      return { body };
+    };
+    platform.account.on(
+      'GET',
+      '/u/1/api/user/info',
+      answer({ locale: 'zh-CN' }),
+    );
+    platform.account.on(
+      'GET',
+      '/api/user/stores',
+      answer({ data: [storeA()] }),
+    );
+    platform.storeA.on('GET', '/admin/api/store', answer({ hour: 9 }));
+
+    await UserInstance.fetchLastInfo();
+
+    expect(order).toEqual([
+      '/u/1/api/user/info',
+      '/api/user/stores',
+      '/admin/api/store',
+    ]);
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(states[0]).toBe(UserInstance.getUser());
+    expect(states[0].currentStore).toBe(a);
+    expect(a.hour).toBe(9);
+  });
+
+  it('renaming the store renames the current store and its list entry, and saves', async () => {
+    signIn(storeA(), { storeList: [storeA(), storeB()] });
+    await UserInstance.updateStoreInfo('New name');
+    expect(UserInstance.getUser().currentStore?.name).toBe('New name');
+    expect(UserInstance.getUser().storeList?.map(s => s.name)).toEqual([
+      'New name',
+      'B',
+    ]);
+    expect(
+      JSON.parse((await AsyncStorage.getItem('USER_INFO')) ?? '{}').currentStore
+        .name,
+    ).toBe('New name');
+  });
+});

@@ -1,0 +1,142 @@
+import CookieManager from '@react-native-cookies/cookies';
+import { withFakePlatform } from '../../../test/platform';
+import { startUnreadPoll, stopUnreadPoll, UNREAD_PATH, useUnreadStore } from '../unread';
+
+const platform = withFakePlatform();
+const realSetTimeout = global.setTimeout;
+
+/** Waits in real time (the network is real) until `cond` holds. */
+async function until(cond: () => boolean, ms = 3000) {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) {
+      throw new Error('condition not met in time');
+    }
+    await new Promise(r => realSetTimeout(r, 5));
+  }
+}
+
+/** Lets answers that are already under way arrive and be handled. */
+const settle = () => new Promise(r => realSetTimeout(r, 60));
+
+const polls = () => platform.storeA.received('GET', UNREAD_PATH);
+const counts = () => useUnreadStore.getState().unRead;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
+  useUnreadStore.getState().reset({});
+});
+
+afterEach(() => {
+  stopUnreadPoll();
+  jest.useRealTimers();
+});
+
+describe('unread poll', () => {
+  it('polls at once with the store cookie, then 5 s after each finished poll', async () => {
+    platform.storeA.on('GET', UNREAD_PATH, { body: { system: 3, announcement: 1, export: 2 } });
+    startUnreadPoll(platform.storeA.host, 'awesomev2=s1;');
+
+    await until(() => counts().system === 3);
+    const [first] = polls();
+    expect(first.headers).toMatchObject({ accept: '*/*', 'content-type': 'application/json', cookie: 'awesomev2=s1;' });
+    expect(first.headers['x-locale']).toBeUndefined();
+    expect(counts()).toEqual({ system: 3, announcement: 1, export: 2 });
+    expect(CookieManager.clearAll).toHaveBeenCalled();
+
+    jest.advanceTimersByTime(4999);
+    await settle();
+    expect(polls()).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    await until(() => polls().length === 2);
+  });
+
+  it('aborts a poll unanswered after 3 s, keeps the counts and polls again 5 s later', async () => {
+    useUnreadStore.getState().reset({ system: 7 });
+    platform.storeA.once('GET', UNREAD_PATH, { delayMs: 4000, body: { system: 1 } });
+    platform.storeA.on('GET', UNREAD_PATH, { body: { system: 2 } });
+    startUnreadPoll(platform.storeA.host, 'awesomev2=s1;');
+    await until(() => polls().length === 1);
+
+    jest.advanceTimersByTime(3000);
+    await settle();
+    expect(counts().system).toBe(7);
+    jest.advanceTimersByTime(4999);
+    await settle();
+    expect(polls()).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    await until(() => counts().system === 2);
+  });
+
+  it('a restart during a poll applies that poll and leaves one chain', async () => {
+    platform.storeA.once('GET', UNREAD_PATH, { delayMs: 1000, body: { system: 5 } });
+    platform.storeA.on('GET', UNREAD_PATH, { body: { system: 6 } });
+    startUnreadPoll(platform.storeA.host, 'awesomev2=s1;');
+    await until(() => polls().length === 1);
+    startUnreadPoll(platform.storeA.host, 'awesomev2=s1;');
+    await until(() => polls().length === 2 && counts().system === 6);
+
+    jest.advanceTimersByTime(1000); // the first poll answers late…
+    await until(() => counts().system === 5); // …and still applies its counts
+    jest.advanceTimersByTime(5000);
+    await until(() => polls().length === 3);
+    jest.advanceTimersByTime(5000);
+    await until(() => polls().length === 4);
+    await settle();
+    expect(polls()).toHaveLength(4);
+  });
+
+  it('sends nothing after stop, also when a poll was under way', async () => {
+    platform.storeA.on('GET', UNREAD_PATH, { delayMs: 500, body: { system: 1 } });
+    startUnreadPoll(platform.storeA.host, 'awesomev2=s1;');
+    await until(() => polls().length === 1);
+    stopUnreadPoll();
+    jest.advanceTimersByTime(500);
+    await until(() => counts().system === 1);
+    jest.advanceTimersByTime(20000);
+    await settle();
+    expect(polls()).toHaveLength(1);
+  });
+
+  it('a 401 answer changes nothing and the next poll follows', async () => {
+    useUnreadStore.getState().reset({ system: 4 });
+    platform.storeA.once('GET', UNREAD_PATH, { status: 401, body: { errors: ['signed out'] } });
+    platform.storeA.on('GET', UNREAD_PATH, { raw: 'not json' });
+    startUnreadPoll(platform.storeA.host, 'awesomev2=s1;');
+    await until(() => polls().length === 1);
+    await settle();
+    expect(counts().system).toBe(4);
+    jest.advanceTimersByTime(5000);
+    await until(() => polls().length === 2);
+    await settle();
+    expect(counts().system).toBe(4);
+  });
+
+  it.each([
+    ['no store session', () => platform.storeA.host, ''],
+    ['no host', () => undefined, 'awesomev2=s1;'],
+    ['a domain with a path', () => `${platform.storeA.host}/evil`, 'awesomev2=s1;'],
+    ['a domain with credentials', () => `user@${platform.storeA.host}`, 'awesomev2=s1;'],
+  ])('sends no poll with %s', async (_case, host, cookie) => {
+    startUnreadPoll(host(), cookie);
+    jest.advanceTimersByTime(20000);
+    await settle();
+    expect(platform.allRequests()).toHaveLength(0);
+  });
+});
+
+describe('unread counters', () => {
+  it.each([
+    ['notify(0) clears', { system: 9 }, (s: any) => s.notify(0), { system: 0 }],
+    ['notify(-1) from 3', { system: 3 }, (s: any) => s.notify(-1), { system: 2 }],
+    ['notify(-1) from 0 stays 0', { system: 0 }, (s: any) => s.notify(-1), { system: 0 }],
+    ['announcement(-1) from 1', { announcement: 1 }, (s: any) => s.announcement(-1), { announcement: 0 }],
+    ['announcement(2) from 1', { announcement: 1 }, (s: any) => s.announcement(2), { announcement: 3 }],
+    ['reset with a missing field', { system: 5, export: 5 }, (s: any) => s.reset({ system: 2 }), { system: 2, export: 0 }],
+    ['reset with negatives and texts', {}, (s: any) => s.reset({ system: -1, announcement: '3' }), { system: 0, announcement: 0 }],
+  ])('%s', (_case, start, act, expected) => {
+    useUnreadStore.getState().reset(start);
+    act(useUnreadStore.getState());
+    expect(counts()).toMatchObject(expected);
+  });
+});
