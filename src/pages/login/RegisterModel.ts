@@ -1,7 +1,10 @@
 import { EnvConfig } from '../../core/EnvConfig';
 import { errorText, HttpClient, defaultResObj, type ResObj } from '../../core/HttpClient';
+import { UserInstance } from '../../core/session';
+import StorageUtil from '../../core/StorageUtil';
 import i18n from '../../i18n';
 import { passwordRuleHolds } from './ForgetPasswordModel';
+import { LOGIN_USER_KEY, LoginModel } from './LoginModel';
 import { contactValidate, registerValidate, type MessageCallback } from './validators';
 
 /** What the sign-up form holds; a field never typed in counts as the empty text. */
@@ -11,6 +14,15 @@ export interface RegisterForm {
   code?: string;
   /** The first store's name, which becomes its domain label. */
   slug?: string;
+}
+
+function bodyOf(data: unknown): Record<string, unknown> | undefined {
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
+}
+
+function firstError(body: Record<string, unknown> | undefined): string {
+  const errors = body?.errors;
+  return Array.isArray(errors) && typeof errors[0] === 'string' ? errors[0] : '';
 }
 
 /** The requests and checks of the sign-up screen. */
@@ -48,6 +60,48 @@ export class RegisterModel {
       result.success = true;
     } catch (e) {
       result.messgae = errorText(e);
+    }
+    return result;
+  }
+
+  /**
+   * Signs up the account with its first store, then hands it over to the user record as
+   * a sign-in does. When the account was made but the hand-over failed, the result carries
+   * the store message and the record is emptied, so no half-made sign-in is left to be
+   * restored at the next start.
+   */
+  async register(form: RegisterForm): Promise<ResObj> {
+    const result = defaultResObj();
+    const contact = form.contact ?? '';
+    try {
+      const res = await HttpClient.postSSO('api/sso/signup', {
+        client_id: EnvConfig.CLIENTID,
+        register_source: 'app',
+        contact,
+        password: form.password ?? '',
+        code: form.code ?? '',
+        slug: form.slug ?? '',
+      });
+      StorageUtil.set(LOGIN_USER_KEY, contact);
+      const body = bodyOf(res.data);
+      if (res.status !== 200 || !body) {
+        result.messgae = firstError(body);
+        return result;
+      }
+      UserInstance.getUser().userId = body.user_id as string | number;
+    } catch (e) {
+      result.messgae = errorText(e);
+      return result;
+    }
+
+    const signOuts = UserInstance.signOutCount();
+    result.success = await new LoginModel().storeHandle();
+    if (!result.success) {
+      result.messgae = i18n.t('login_failed_store');
+      // a hand-over without a usable store has signed out already
+      if (UserInstance.signOutCount() === signOuts) {
+        UserInstance.clearUser();
+      }
     }
     return result;
   }

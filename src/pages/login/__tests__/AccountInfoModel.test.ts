@@ -1,11 +1,12 @@
 import { withFakePlatform } from '../../../../test/platform';
-import { UserInstance } from '../../../core/session';
+import { resetSession, signIn } from '../../../../test/session';
 import { AccountInfoModel } from '../AccountInfoModel';
 
 const platform = withFakePlatform();
 
-beforeEach(() => {
-  UserInstance._userInfo = { userId: 'u-1', sso_sessionId: 'sso=s1;', sessionId: '' };
+beforeEach(async () => {
+  await resetSession();
+  signIn(undefined);
 });
 
 describe('requestStoreInfo', () => {

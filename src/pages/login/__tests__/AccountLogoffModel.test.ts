@@ -1,18 +1,13 @@
 import { storeOn, withFakePlatform } from '../../../../test/platform';
+import { resetSession, signIn } from '../../../../test/session';
 import { UserInstance } from '../../../core/session';
 import { AccountLogoffModel, ownsOpenStore } from '../AccountLogoffModel';
 
 const platform = withFakePlatform();
 
-beforeEach(() => {
-  const store = storeOn(platform.storeA);
-  UserInstance._userInfo = {
-    userId: 'u-1',
-    sso_sessionId: 'sso=s1;',
-    sessionId: 'awesomev2=st1;',
-    storeList: [store],
-    currentStore: store,
-  };
+beforeEach(async () => {
+  await resetSession();
+  signIn(storeOn(platform.storeA));
 });
 
 const owned = (state: string) => ({ id: 1, role: 1, state });

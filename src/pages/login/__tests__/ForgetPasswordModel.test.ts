@@ -1,4 +1,5 @@
 import { withFakePlatform } from '../../../../test/platform';
+import { resetSession } from '../../../../test/session';
 import { EnvConfig } from '../../../core/EnvConfig';
 import { UserInstance } from '../../../core/session';
 import i18n from '../../../i18n';
@@ -42,8 +43,8 @@ describe('checkForm', () => {
 });
 
 describe('requests', () => {
-  beforeEach(() => {
-    UserInstance._userInfo = { userId: '', sso_sessionId: '', sessionId: '' };
+  beforeEach(async () => {
+    await resetSession();
   });
 
   it('asks for a reset code with client_id and contact, and counts a bodiless 204 as sent', async () => {
