@@ -2,6 +2,8 @@ import React, { useCallback, useContext, useEffect } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { FocusAwareStatusBar } from '../components/QvHeader';
+import AccountLogoffView from '../pages/login/AccountLogoffView';
+import ForgetPassword from '../pages/login/ForgetPassword';
 import LaunchView from '../pages/login/LaunchView';
 import { placeholderScreen } from '../pages/PlaceholderView';
 import MainTabbar from './MainTabbar';
@@ -26,7 +28,7 @@ const routes: RouteSpec[] = [
   { name: 'LoginView', component: placeholderScreen('login'), options: noAnimation, statusBarColor: '#FFF' },
   { name: 'LoginView2', component: placeholderScreen('login') },
   { name: 'registerView', component: placeholderScreen('register') },
-  { name: 'ForgetPassword', component: placeholderScreen('forget_password') },
+  { name: 'ForgetPassword', component: ForgetPassword },
   { name: 'MainTabbar', component: MainTabbar, options: noAnimation },
   { name: 'OrderDetailView', component: placeholderScreen('order_detail') },
   { name: 'OrderPostDetailView', component: placeholderScreen('order.post_sale_detail') },
@@ -38,7 +40,7 @@ const routes: RouteSpec[] = [
   { name: 'StoreStaffView', component: placeholderScreen('store_staff'), statusBarColor: '#F1F2F3' },
   { name: 'StoreBaseView', component: placeholderScreen('store_base'), options: noSwipeBack, statusBarColor: '#F1F2F3' },
   { name: 'AccountManageView', component: placeholderScreen('account_manage'), statusBarColor: '#F1F2F3' },
-  { name: 'AccountLogoffView', component: placeholderScreen('store.logoff') },
+  { name: 'AccountLogoffView', component: AccountLogoffView },
   { name: 'StoreStaffDetailView', component: placeholderScreen('staff.info'), options: noSwipeBack },
   { name: 'MessageListView', component: placeholderScreen('notify.center'), options: noAnimation, statusBarColor: '#F1F2F3' },
   { name: 'QvVersionView', component: placeholderScreen('code') },
