@@ -279,12 +279,19 @@ export class CurUserModel implements SessionPort {
     return undefined;
   }
 
-  /** Reads the current store's UTC offset: undefined, the empty text, or the error text. */
-  async fetchStoreInfo(): Promise<string | undefined> {
+  /**
+   * GETs `path` on the current store. Gives the store and the answer's body only when
+   * the answer is a 200 that arrived while that store is still current and no sign-out
+   * happened since it was sent; else the empty text (a late or other success answer)
+   * or the error text of the failed call.
+   */
+  private async readCurrentStore(
+    path: string,
+  ): Promise<{ current: StoreRecord; body: unknown } | string> {
     const signOuts = this.signOuts;
     const asked = this._userInfo.currentStore;
     try {
-      const res = await HttpClient.getStore('admin/api/store');
+      const res = await HttpClient.getStore(path);
       const current = this._userInfo.currentStore;
       if (
         res.status !== 200 ||
@@ -294,49 +301,42 @@ export class CurUserModel implements SessionPort {
       ) {
         return '';
       }
-      current.hour = isObject(res.data) ? res.data.hour : undefined;
-      this.saverUser();
-      return undefined;
+      return { current, body: res.data };
     } catch (e) {
       return errorText(e);
     }
   }
 
+  /** Reads the current store's UTC offset: undefined, the empty text, or the error text. */
+  async fetchStoreInfo(): Promise<string | undefined> {
+    const answer = await this.readCurrentStore('admin/api/store');
+    if (typeof answer === 'string') {
+      return answer;
+    }
+    const { current, body } = answer;
+    current.hour = isObject(body) ? body.hour : undefined;
+    this.saverUser();
+    return undefined;
+  }
+
   /** Reads the user's role and rights in the current store: as `fetchStoreInfo`. */
   async fetchStorePermission(): Promise<string | undefined> {
-    const signOuts = this.signOuts;
-    const asked = this._userInfo.currentStore;
-    try {
-      const res = await HttpClient.getStore('admin/api/user/permission');
-      const current = this._userInfo.currentStore;
-      if (
-        res.status !== 200 ||
-        signOuts !== this.signOuts ||
-        !current ||
-        !sameStore(asked, current)
-      ) {
-        return '';
-      }
-      const rights =
-        isObject(res.data) && isObject(res.data.user_store)
-          ? res.data.user_store
-          : {};
-      if (
-        rights.role !== undefined &&
-        rights.role !== null &&
-        rights.role !== 0
-      ) {
-        current.role = rights.role;
-      }
-      if (rights.Permissions !== undefined && rights.Permissions !== null) {
-        current.permissions = rights.Permissions;
-      }
-      usePermissiomStore.getState().updateStore(current);
-      await this.saverUser();
-      return undefined;
-    } catch (e) {
-      return errorText(e);
+    const answer = await this.readCurrentStore('admin/api/user/permission');
+    if (typeof answer === 'string') {
+      return answer;
     }
+    const { current, body } = answer;
+    const rights =
+      isObject(body) && isObject(body.user_store) ? body.user_store : {};
+    if (rights.role !== undefined && rights.role !== null && rights.role !== 0) {
+      current.role = rights.role;
+    }
+    if (rights.Permissions !== undefined && rights.Permissions !== null) {
+      current.permissions = rights.Permissions;
+    }
+    usePermissiomStore.getState().updateStore(current);
+    await this.saverUser();
+    return undefined;
   }
 
   /** Logs out at the sign-on service; only a 200 answer clears the record. */

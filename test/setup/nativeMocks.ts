@@ -64,7 +64,8 @@ NativeModules.MainModuleWithPell = {
   i18lJson: jest.fn((code: string) => nativeState.storedTables[code]),
   i18lDownload: jest.fn((_url: string, _assets: string, code: string, callback: (stored: unknown) => void) => {
     const result = nativeState.downloadResults[code] ?? false;
-    setTimeout(() => callback(result), 0);
+    // answered asynchronously, as the device does, but within the test that started it
+    queueMicrotask(() => callback(result));
   }),
 };
 

@@ -33,6 +33,25 @@ afterEach(() => {
 });
 
 describe('unread poll', () => {
+  let fetchSpy: jest.SpyInstance;
+  beforeEach(() => {
+    fetchSpy = jest.spyOn(global, 'fetch');
+  });
+  afterEach(() => fetchSpy.mockRestore());
+
+  /** Waits until the poll sent as number `n` (from 1) has settled and been handled. */
+  async function pollHandled(n: number) {
+    await until(() => fetchSpy.mock.results.length >= n);
+    await Promise.resolve(fetchSpy.mock.results[n - 1].value).catch(() => undefined);
+    await settle();
+  }
+
+  /** Answers every poll with a rising `system` count (10, 11, …), so each is told apart. */
+  function answerRising() {
+    let next = 10;
+    platform.storeA.on('GET', UNREAD_PATH, () => ({ body: { system: next++ } }));
+  }
+
   it('polls at once with the store cookie, then 5 s after each finished poll', async () => {
     platform.storeA.on('GET', UNREAD_PATH, { body: { system: 3, announcement: 1, export: 2 } });
     startUnreadPoll(platform.storeA.host, 'awesomev2=s1;');
@@ -59,7 +78,7 @@ describe('unread poll', () => {
     await until(() => polls().length === 1);
 
     jest.advanceTimersByTime(3000);
-    await settle();
+    await pollHandled(1);
     expect(counts().system).toBe(7);
     jest.advanceTimersByTime(4999);
     await settle();
@@ -70,18 +89,19 @@ describe('unread poll', () => {
 
   it('a restart during a poll applies that poll and leaves one chain', async () => {
     platform.storeA.once('GET', UNREAD_PATH, { delayMs: 1000, body: { system: 5 } });
-    platform.storeA.on('GET', UNREAD_PATH, { body: { system: 6 } });
+    answerRising();
     startUnreadPoll(platform.storeA.host, 'awesomev2=s1;');
     await until(() => polls().length === 1);
     startUnreadPoll(platform.storeA.host, 'awesomev2=s1;');
-    await until(() => polls().length === 2 && counts().system === 6);
+    await until(() => counts().system === 10);
 
     jest.advanceTimersByTime(1000); // the first poll answers late…
     await until(() => counts().system === 5); // …and still applies its counts
+    jest.advanceTimersByTime(4000); // 5 s after the second poll finished
+    await until(() => counts().system === 11);
     jest.advanceTimersByTime(5000);
-    await until(() => polls().length === 3);
-    jest.advanceTimersByTime(5000);
-    await until(() => polls().length === 4);
+    await until(() => counts().system === 12);
+    jest.advanceTimersByTime(4999);
     await settle();
     expect(polls()).toHaveLength(4);
   });
@@ -98,18 +118,19 @@ describe('unread poll', () => {
     expect(polls()).toHaveLength(1);
   });
 
-  it('a 401 answer changes nothing and the next poll follows', async () => {
+  it('a 401 or a body that is not JSON changes nothing, and the next poll follows', async () => {
     useUnreadStore.getState().reset({ system: 4 });
     platform.storeA.once('GET', UNREAD_PATH, { status: 401, body: { errors: ['signed out'] } });
-    platform.storeA.on('GET', UNREAD_PATH, { raw: 'not json' });
+    platform.storeA.once('GET', UNREAD_PATH, { raw: 'not json' });
+    answerRising();
     startUnreadPoll(platform.storeA.host, 'awesomev2=s1;');
-    await until(() => polls().length === 1);
-    await settle();
+    await pollHandled(1);
     expect(counts().system).toBe(4);
     jest.advanceTimersByTime(5000);
-    await until(() => polls().length === 2);
-    await settle();
+    await pollHandled(2);
     expect(counts().system).toBe(4);
+    jest.advanceTimersByTime(5000);
+    await until(() => counts().system === 10);
   });
 
   it.each([

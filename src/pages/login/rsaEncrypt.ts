@@ -12,7 +12,10 @@ export const LOGIN_TOKEN_LIFETIME_S = 600;
  * the request rounded to a whole second plus the token lifetime.
  */
 export function loginTokenPayload(name: string, nowMs: number): string {
-  return JSON.stringify({ name, expires_at: Math.round(nowMs / 1000) + LOGIN_TOKEN_LIFETIME_S });
+  return JSON.stringify({
+    name,
+    expires_at: Math.round(nowMs / 1000) + LOGIN_TOKEN_LIFETIME_S,
+  });
 }
 
 /** Nonzero bytes from the platform's secure source; never a weaker fallback. */
@@ -52,12 +55,17 @@ export function rsaEncrypt(text: string, publicKeyPem: string): string {
   // Padding is built here rather than by forge: its own generator quietly falls
   // back to Math.random where it finds no secure source.
   // Block: 00 02, at least eight nonzero random bytes, 00, the message.
-  const padding = String.fromCharCode(...nonZeroRandomBytes(k - 3 - message.length));
+  const padding = String.fromCharCode(
+    ...nonZeroRandomBytes(k - 3 - message.length),
+  );
   const block = '\x00\x02' + padding + '\x00' + message;
   return forge.util.encode64(key.encrypt(block, 'RAW'));
 }
 
 /** The encrypted login-token payload (`data`) for a token request made at `nowMs`. */
 export function encryptedLoginTokenPayload(nowMs: number = Date.now()): string {
-  return rsaEncrypt(loginTokenPayload(EnvConfig.SSO_CLIENT_NAME, nowMs), EnvConfig.RSA_PUBLIC);
+  return rsaEncrypt(
+    loginTokenPayload(EnvConfig.SSO_CLIENT_NAME, nowMs),
+    EnvConfig.RSA_PUBLIC,
+  );
 }

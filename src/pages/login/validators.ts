@@ -27,7 +27,12 @@ export function validatorLen(text: string): boolean {
   return /^.{8,20}$/.test(text);
 }
 
-const passwordClasses = [/[0-9]/, /[A-Z]/, /[a-z]/, /[!@#$%^&*()_+{}[\]:;<>,.?~\\-]/];
+const passwordClasses = [
+  /[0-9]/,
+  /[A-Z]/,
+  /[a-z]/,
+  /[!@#$%^&*()_+{}[\]:;<>,.?~\\-]/,
+];
 
 /**
  * Password composition: no white space, and at least three of digits, capitals,
@@ -48,16 +53,26 @@ export interface RuleSet<F extends string> {
    * the first failing rule (fields and rules in their listed order) and answers false.
    * A missing field counts as empty.
    */
-  check(values: Partial<Record<F, string>>, onMessage: MessageCallback): boolean;
+  check(
+    values: Partial<Record<F, string>>,
+    onMessage: MessageCallback,
+  ): boolean;
 }
 
 // Messages are looked up when a rule fails, so a language switch shows at the next check.
 const text = (key: string) => () => i18n.t(key);
 
-const lengthOf = (value: unknown) => (typeof value === 'string' ? value.length : 0);
+const lengthOf = (value: unknown) =>
+  typeof value === 'string' ? value.length : 0;
 
-const required = (key: string): RuleItem => ({ required: true, message: text(key) });
-const pattern = (exp: RegExp, key: string): RuleItem => ({ pattern: exp, message: text(key) });
+const required = (key: string): RuleItem => ({
+  required: true,
+  message: text(key),
+});
+const pattern = (exp: RegExp, key: string): RuleItem => ({
+  pattern: exp,
+  message: text(key),
+});
 const maxlength = (max: number, key: string): RuleItem => ({
   validator: (_rule, value) => lengthOf(value) <= max,
   message: text(key),
@@ -67,16 +82,23 @@ const rangelength = (min: number, max: number, key: string): RuleItem => ({
   message: text(key),
 });
 
-function ruleSet<F extends string>(descriptor: Record<F, RuleItem[]>): RuleSet<F> {
+function ruleSet<F extends string>(
+  descriptor: Record<F, RuleItem[]>,
+): RuleSet<F> {
   const schema = new Schema(descriptor as Rules);
   return {
     check(values, onMessage) {
       let outcome: string | null | undefined;
       // With synchronous rules async-validator calls back before `validate` returns.
       schema
-        .validate({ ...values }, { first: true, suppressWarning: true }, errors => {
-          outcome = errors && errors.length ? String(errors[0].message ?? '') : null;
-        })
+        .validate(
+          { ...values },
+          { first: true, suppressWarning: true },
+          errors => {
+            outcome =
+              errors && errors.length ? String(errors[0].message ?? '') : null;
+          },
+        )
         .catch(() => undefined);
       if (outcome === undefined) {
         throw new Error('account form rules must be synchronous');
@@ -95,7 +117,10 @@ const contactRules = [
   maxlength(128, 'contact_maxlength'),
   pattern(accountExp, 'contact_pattern'),
 ];
-const codeRules = [required('code_required'), rangelength(6, 6, 'code_rangelength')];
+const codeRules = [
+  required('code_required'),
+  rangelength(6, 6, 'code_rangelength'),
+];
 
 export const loginValidate = ruleSet({
   contact: contactRules,

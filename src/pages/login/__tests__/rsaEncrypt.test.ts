@@ -1,6 +1,13 @@
 import { EnvConfig, ENV_TABLES } from '../../../core/EnvConfig';
-import { decryptWithTestKey, TEST_PUBLIC_PEM } from '../../../../test/fixtures/rsa';
-import { encryptedLoginTokenPayload, loginTokenPayload, rsaEncrypt } from '../rsaEncrypt';
+import {
+  decryptWithTestKey,
+  TEST_PUBLIC_PEM,
+} from '../../../../test/fixtures/rsa';
+import {
+  encryptedLoginTokenPayload,
+  loginTokenPayload,
+  rsaEncrypt,
+} from '../rsaEncrypt';
 
 const payload = '{"name":"app","expires_at":1700000600}';
 
@@ -30,9 +37,14 @@ describe('rsaEncrypt', () => {
     expect(decryptWithTestKey(rsaEncrypt(payload, oneLine))).toBe(payload);
   });
 
-  it.each(Object.entries(ENV_TABLES))('accepts the %s key of the settings', (_env, settings) => {
-    expect(Buffer.from(rsaEncrypt(payload, settings.RSA_PUBLIC), 'base64')).toHaveLength(128);
-  });
+  it.each(Object.entries(ENV_TABLES))(
+    'accepts the %s key of the settings',
+    (_env, settings) => {
+      expect(
+        Buffer.from(rsaEncrypt(payload, settings.RSA_PUBLIC), 'base64'),
+      ).toHaveLength(128);
+    },
+  );
 
   it.each([
     ['118 bytes', 'x'.repeat(118)],
@@ -57,18 +69,29 @@ describe('rsaEncrypt', () => {
 
     it('skips zero bytes, which would cut the padding short', () => {
       // Every other byte zero: used as drawn, the block would end its padding early.
-      globalThis.crypto.getRandomValues = (<T extends ArrayBufferView | null>(array: T) => {
-        const bytes = new Uint8Array(array!.buffer, array!.byteOffset, array!.byteLength);
+      globalThis.crypto.getRandomValues = (<T extends ArrayBufferView | null>(
+        array: T,
+      ) => {
+        const bytes = new Uint8Array(
+          array!.buffer,
+          array!.byteOffset,
+          array!.byteLength,
+        );
         bytes.forEach((_b, i) => (bytes[i] = i % 2 ? 0 : 0x5a));
         return array;
       }) as typeof original;
-      expect(decryptWithTestKey(rsaEncrypt(payload, TEST_PUBLIC_PEM))).toBe(payload);
+      expect(decryptWithTestKey(rsaEncrypt(payload, TEST_PUBLIC_PEM))).toBe(
+        payload,
+      );
     });
 
     it('refuses to pad without a secure source rather than fall back to Math.random', () => {
-      globalThis.crypto.getRandomValues = undefined as unknown as typeof original;
+      globalThis.crypto.getRandomValues =
+        undefined as unknown as typeof original;
       const random = jest.spyOn(Math, 'random');
-      expect(() => rsaEncrypt(payload, TEST_PUBLIC_PEM)).toThrow(/secure random/);
+      expect(() => rsaEncrypt(payload, TEST_PUBLIC_PEM)).toThrow(
+        /secure random/,
+      );
       expect(random).not.toHaveBeenCalled();
       random.mockRestore();
     });
@@ -82,7 +105,9 @@ describe('loginTokenPayload', () => {
     [1700000000500, 1700000601],
     [1700000000999, 1700000601],
   ])('at %p ms expires at %p s', (nowMs, expiresAt) => {
-    expect(loginTokenPayload('app', nowMs)).toBe(`{"name":"app","expires_at":${expiresAt}}`);
+    expect(loginTokenPayload('app', nowMs)).toBe(
+      `{"name":"app","expires_at":${expiresAt}}`,
+    );
   });
 });
 
@@ -97,13 +122,17 @@ describe('encryptedLoginTokenPayload', () => {
 
   it('encrypts the payload of the client-name setting with the RSA_PUBLIC setting', () => {
     EnvConfig.SSO_CLIENT_NAME = 'probe';
-    const decrypted = decryptWithTestKey(encryptedLoginTokenPayload(1700000000000));
+    const decrypted = decryptWithTestKey(
+      encryptedLoginTokenPayload(1700000000000),
+    );
     expect(decrypted).toBe('{"name":"probe","expires_at":1700000600}');
   });
 
   it('expires 600 s after the moment of the call by default', () => {
     const before = Math.round(Date.now() / 1000);
-    const { name, expires_at } = JSON.parse(decryptWithTestKey(encryptedLoginTokenPayload()));
+    const { name, expires_at } = JSON.parse(
+      decryptWithTestKey(encryptedLoginTokenPayload()),
+    );
     const after = Math.round(Date.now() / 1000);
     expect(name).toBe(EnvConfig.SSO_CLIENT_NAME);
     expect(expires_at).toBeGreaterThanOrEqual(before + 600);

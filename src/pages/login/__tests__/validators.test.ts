@@ -12,7 +12,10 @@ import {
 } from '../validators';
 
 /** Runs a check; `null` means it passed, otherwise the one message it reported. */
-function outcome<F extends string>(set: RuleSet<F>, values: Partial<Record<F, string>>) {
+function outcome<F extends string>(
+  set: RuleSet<F>,
+  values: Partial<Record<F, string>>,
+) {
   const messages: string[] = [];
   const ok = set.check(values, m => messages.push(m));
   expect(messages).toHaveLength(ok ? 0 : 1);
@@ -55,11 +58,23 @@ describe('contactValidate', () => {
     ['a domain without a dot', 'user@localhost', 'contact_pattern'],
     ['a numeric top label', 'user@example.123', 'contact_pattern'],
     ['an underscore in the domain', 'user@ex_ample.com', 'contact_pattern'],
-    ['a local part starting with a dot', '.user@example.com', 'contact_pattern'],
+    [
+      'a local part starting with a dot',
+      '.user@example.com',
+      'contact_pattern',
+    ],
     ['a local part ending with a dot', 'user.@example.com', 'contact_pattern'],
     ['two dots in a row', 'us..er@example.com', 'contact_pattern'],
-    ['a blank in an unquoted local part', 'us er@example.com', 'contact_pattern'],
-    ['a comma in an unquoted local part', 'us,er@example.com', 'contact_pattern'],
+    [
+      'a blank in an unquoted local part',
+      'us er@example.com',
+      'contact_pattern',
+    ],
+    [
+      'a comma in an unquoted local part',
+      'us,er@example.com',
+      'contact_pattern',
+    ],
     ['two at signs', 'user@@example.com', 'contact_pattern'],
     ['an empty quoted local part', '""@example.com', 'contact_pattern'],
     ['a line break inside quotes', '"a\nb"@example.com', 'contact_pattern'],
@@ -69,8 +84,16 @@ describe('contactValidate', () => {
     ['a trailing blank', 'user@example.com ', 'contact_pattern'],
     ['a trailing line break', 'user@example.com\n', 'contact_pattern'],
     ['129 characters of a valid form', 'a' + at128, 'contact_maxlength'],
-    ['129 characters that also break the pattern', 'x'.repeat(129), 'contact_maxlength'],
-    ['72 emoji-based characters that are 132 UTF-16 units', emoji.repeat(60) + '@example.com', 'contact_maxlength'],
+    [
+      '129 characters that also break the pattern',
+      'x'.repeat(129),
+      'contact_maxlength',
+    ],
+    [
+      '72 emoji-based characters that are 132 UTF-16 units',
+      emoji.repeat(60) + '@example.com',
+      'contact_maxlength',
+    ],
   ])('refuses %s', (_label, contact, key) => {
     expect(outcome(contactValidate, { contact })).toBe(msg(key));
   });
@@ -83,39 +106,105 @@ describe('contactValidate', () => {
 
 describe('loginValidate', () => {
   it.each<[string, { contact?: string; password?: string }, string | null]>([
-    ['both empty: only the first failure', { contact: '', password: '' }, 'contact_required'],
+    [
+      'both empty: only the first failure',
+      { contact: '', password: '' },
+      'contact_required',
+    ],
     ['nothing given', {}, 'contact_required'],
-    ['a bad contact before an empty password', { contact: 'user', password: '' }, 'contact_pattern'],
-    ['a long contact before an empty password', { contact: 'x'.repeat(129), password: '' }, 'contact_maxlength'],
-    ['an empty password', { contact: 'user@example.com', password: '' }, 'password_required'],
+    [
+      'a bad contact before an empty password',
+      { contact: 'user', password: '' },
+      'contact_pattern',
+    ],
+    [
+      'a long contact before an empty password',
+      { contact: 'x'.repeat(129), password: '' },
+      'contact_maxlength',
+    ],
+    [
+      'an empty password',
+      { contact: 'user@example.com', password: '' },
+      'password_required',
+    ],
     ['a missing password', { contact: '13800138000' }, 'password_required'],
-    ['any typed password', { contact: 'user@example.com', password: 'x' }, null],
-    ['a password of blanks', { contact: 'user@example.com', password: '  ' }, null],
+    [
+      'any typed password',
+      { contact: 'user@example.com', password: 'x' },
+      null,
+    ],
+    [
+      'a password of blanks',
+      { contact: 'user@example.com', password: '  ' },
+      null,
+    ],
   ])('%s', (_label, values, key) => {
     expect(outcome(loginValidate, values)).toBe(msg(key));
   });
 
   it('keeps no state between checks', () => {
-    expect(outcome(loginValidate, { contact: '' })).toBe(msg('contact_required'));
-    expect(outcome(loginValidate, { contact: '13800138000', password: 'p' })).toBeNull();
-    expect(outcome(loginValidate, { contact: '' })).toBe(msg('contact_required'));
+    expect(outcome(loginValidate, { contact: '' })).toBe(
+      msg('contact_required'),
+    );
+    expect(
+      outcome(loginValidate, { contact: '13800138000', password: 'p' }),
+    ).toBeNull();
+    expect(outcome(loginValidate, { contact: '' })).toBe(
+      msg('contact_required'),
+    );
   });
 });
 
 describe('registerValidate', () => {
-  const valid = { contact: 'user@example.com', code: '123456', slug: 'my-shop' };
+  const valid = {
+    contact: 'user@example.com',
+    code: '123456',
+    slug: 'my-shop',
+  };
 
   it.each<[string, Partial<typeof valid>, string | null]>([
     ['a valid form', valid, null],
-    ['password reset with its fixed store name', { ...valid, slug: 'AkrhEznc579' }, null],
-    ['everything empty', { contact: '', code: '', slug: '' }, 'contact_required'],
-    ['a bad contact before a bad code', { ...valid, contact: '1234', code: '' }, 'contact_pattern'],
-    ['an empty code before a bad store name', { ...valid, code: '', slug: '-' }, 'code_required'],
-    ['a missing code', { contact: valid.contact, slug: valid.slug }, 'code_required'],
-    ['five characters of code', { ...valid, code: '12345' }, 'code_rangelength'],
-    ['seven characters of code', { ...valid, code: '1234567' }, 'code_rangelength'],
+    [
+      'password reset with its fixed store name',
+      { ...valid, slug: 'AkrhEznc579' },
+      null,
+    ],
+    [
+      'everything empty',
+      { contact: '', code: '', slug: '' },
+      'contact_required',
+    ],
+    [
+      'a bad contact before a bad code',
+      { ...valid, contact: '1234', code: '' },
+      'contact_pattern',
+    ],
+    [
+      'an empty code before a bad store name',
+      { ...valid, code: '', slug: '-' },
+      'code_required',
+    ],
+    [
+      'a missing code',
+      { contact: valid.contact, slug: valid.slug },
+      'code_required',
+    ],
+    [
+      'five characters of code',
+      { ...valid, code: '12345' },
+      'code_rangelength',
+    ],
+    [
+      'seven characters of code',
+      { ...valid, code: '1234567' },
+      'code_rangelength',
+    ],
     ['an empty store name', { ...valid, slug: '' }, 'slug_required'],
-    ['a missing store name', { contact: valid.contact, code: valid.code }, 'slug_required'],
+    [
+      'a missing store name',
+      { contact: valid.contact, code: valid.code },
+      'slug_required',
+    ],
   ])('%s', (_label, values, key) => {
     expect(outcome(registerValidate, values)).toBe(msg(key));
   });
@@ -193,9 +282,12 @@ describe('password rule', () => {
     expect(validator(`abcdefg1${symbol}`)).toBe(true);
   });
 
-  it.each(['=', '/', '|', "'", '"', '`', '€', '¥', '。'])('%p is no symbol', ch => {
-    expect(validator(`abcdefg1${ch}`)).toBe(false);
-  });
+  it.each(['=', '/', '|', "'", '"', '`', '€', '¥', '。'])(
+    '%p is no symbol',
+    ch => {
+      expect(validator(`abcdefg1${ch}`)).toBe(false);
+    },
+  );
 });
 
 describe('messages', () => {
@@ -203,8 +295,18 @@ describe('messages', () => {
 
   beforeAll(() => {
     // Distinct texts per language, whether or not the real tables are loaded.
-    i18n.addResource('zh', 'translation', 'contact_required', 'zh:contact_required');
-    i18n.addResource('en', 'translation', 'contact_required', 'en:contact_required');
+    i18n.addResource(
+      'zh',
+      'translation',
+      'contact_required',
+      'zh:contact_required',
+    );
+    i18n.addResource(
+      'en',
+      'translation',
+      'contact_required',
+      'en:contact_required',
+    );
   });
 
   afterAll(async () => {
