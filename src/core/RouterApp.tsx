@@ -5,6 +5,7 @@ import { FocusAwareStatusBar } from '../components/QvHeader';
 import AccountLogoffView from '../pages/login/AccountLogoffView';
 import ForgetPassword from '../pages/login/ForgetPassword';
 import LaunchView from '../pages/login/LaunchView';
+import RegisterView from '../pages/login/RegisterView';
 import { placeholderScreen } from '../pages/PlaceholderView';
 import MainTabbar from './MainTabbar';
 import { goTopRoute, navigationRef, type RootRouteName, type RootStackParamList } from './navigation';
@@ -27,7 +28,7 @@ const routes: RouteSpec[] = [
   { name: 'LaunchView', component: LaunchView },
   { name: 'LoginView', component: placeholderScreen('login'), options: noAnimation, statusBarColor: '#FFF' },
   { name: 'LoginView2', component: placeholderScreen('login') },
-  { name: 'registerView', component: placeholderScreen('register') },
+  { name: 'registerView', component: RegisterView },
   { name: 'ForgetPassword', component: ForgetPassword },
   { name: 'MainTabbar', component: MainTabbar, options: noAnimation },
   { name: 'OrderDetailView', component: placeholderScreen('order_detail') },

@@ -8,6 +8,7 @@ import { QvInput } from '../../components/QvInput';
 import { QvInputCode } from '../../components/QvInputCode';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
+import { accountStyles } from './accountStyles';
 import { ForgetPasswordModel, type ForgetPasswordForm } from './ForgetPasswordModel';
 
 const showError = (message: string) => ToastUtil.error(message);
@@ -62,15 +63,15 @@ export default function ForgetPassword() {
         <QvButton btnStyle={styles.back} action={() => navigation.goBack()} testID="forget-back">
           <Image source={require('../../assets/images/back.png')} style={styles.backImage} resizeMode="contain" />
         </QvButton>
-        <Text style={styles.title}>{t('forget_password')}</Text>
+        <Text style={[accountStyles.title, styles.title]}>{t('forget_password')}</Text>
         <QvInput placeholder={t('usename_hint_login')} onChangeText={field('contact')} />
         <QvInputCode placeholder={t('regi_code')} onChangeText={field('code')} onCodeSend={sendCode} />
         <QvInput placeholder={t('pwd_hint_new')} inputType="password" onChangeText={field('password')} />
         <QvInput placeholder={t('pwd_hint_again')} inputType="password" onChangeText={field('passwordAgain')} />
         <QvButton
           title={t('confirm')}
-          titleStyle={styles.mainTitle}
-          btnStyle={styles.main}
+          titleStyle={accountStyles.mainButtonTitle}
+          btnStyle={[accountStyles.mainButton, styles.main]}
           action={() => {
             reset();
           }}
@@ -95,22 +96,12 @@ const styles = StyleSheet.create({
     height: 22,
   },
   title: {
-    fontSize: 26,
-    fontWeight: '600',
-    color: '#30354d',
     marginHorizontal: 16,
     marginTop: 12,
     marginBottom: 24,
   },
   main: {
-    height: 44,
-    borderRadius: 8,
     marginHorizontal: 16,
     marginTop: 24,
-    backgroundColor: Theme.blueColor,
-  },
-  mainTitle: {
-    color: Theme.textLightColor,
-    fontWeight: '500',
   },
 });
