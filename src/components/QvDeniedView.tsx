@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { usePermissionDenied } from '../core/session';
 import { Theme } from './Theme';
 
 /** A disc with an exclamation mark cut out of it, in a warm gradient. */
@@ -33,6 +34,22 @@ export function QvDeniedView() {
       <Text style={styles.tips}>{t('account.denied.tips')}</Text>
     </View>
   );
+}
+
+export interface QvPermissionGateProps {
+  /** The permission key of the gated content: `orders`, `dashboard`, `staff`, `basic_info`. */
+  permissionKey: string;
+  children?: ReactNode;
+}
+
+/**
+ * Shows `QvDeniedView` in place of its content exactly when the current store's rights
+ * hold `permissionKey` as false and the user is not the owner; follows changes of the
+ * rights (a store switch, a refresh of the permissions) as they land.
+ */
+export function QvPermissionGate({ permissionKey, children }: QvPermissionGateProps) {
+  const denied = usePermissionDenied(permissionKey);
+  return denied ? <QvDeniedView /> : <>{children}</>;
 }
 
 const styles = StyleSheet.create({

@@ -80,3 +80,21 @@ beforeEach(async () => {
 // themselves render as text in tests.
 jest.mock('@react-native-vector-icons/material-design-icons/fonts/MaterialDesignIcons.ttf', () => 1);
 // --- end widget kit ---
+
+// --- Widget kit, part two: status bar across fake and real timers ---
+// StatusBar batches its native updates with setImmediate and keeps the handle in a static
+// field for the whole test file. A handle made under fake timers and later handed to
+// Node's real clearImmediate (a header unmounted after `useRealTimers`) corrupts Node's
+// count of pending immediates: later awaits stall and the worker spins. Forgetting the
+// old handle before each update keeps every real status-bar update as it is.
+jest.mock('react-native/Libraries/Components/StatusBar/StatusBar', () => {
+  const actual = jest.requireActual('react-native/Libraries/Components/StatusBar/StatusBar');
+  const StatusBar = actual.default ?? actual;
+  const update = StatusBar._updatePropsStack;
+  StatusBar._updatePropsStack = () => {
+    StatusBar._updateImmediate = null;
+    update();
+  };
+  return actual;
+});
+// --- end widget kit, part two ---

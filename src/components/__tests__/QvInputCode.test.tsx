@@ -2,7 +2,11 @@ import React from 'react';
 import { AppState, type AppStateStatus, TextInput } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import i18n from '../../i18n';
+import { textsReady } from '../../../test/i18n';
 import { QvInputCode } from '../QvInputCode';
+
+// Texts are compared as the tables give them, once the translation framework has started.
+beforeAll(() => textsReady());
 
 const ready = () => i18n.t('get_code');
 const button = () => screen.getByRole('button');

@@ -2,7 +2,11 @@ import React from 'react';
 import { ActivityIndicator, FlatList, ScrollView, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import i18n from '../../i18n';
+import { textsReady } from '../../../test/i18n';
 import { QvFlatList, QvScrollView, QvSectionList, rowKey } from '../QvList';
+
+// Texts are compared as the tables give them, once the translation framework has started.
+beforeAll(() => textsReady());
 
 type Row = { id: number; name: string };
 const rows = (...names: string[]): Row[] => names.map((name, i) => ({ id: i + 1, name }));

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { textsReady } from '../../../test/i18n';
 import { loadFresh } from '../../../test/freshModules';
 import { setDeviceLocales } from '../../../test/setup/nativeState';
 import en from '../en';
@@ -8,10 +9,7 @@ type I18nModule = typeof import('../index');
 
 async function startRun(): Promise<I18nModule> {
   const mod = loadFresh(() => require('../index') as I18nModule);
-  const i18n = mod.default;
-  if (!i18n.isInitialized) {
-    await new Promise(resolve => i18n.on('initialized', resolve));
-  }
+  await textsReady(mod.default);
   return mod;
 }
 

@@ -1,4 +1,5 @@
 import React from 'react';
+import { textsReady } from '../../../test/i18n';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -20,10 +21,7 @@ async function startRun(): Promise<I18nModule> {
 }
 
 async function initialized(mod: I18nModule): Promise<void> {
-  const i18n = mod.default;
-  if (!i18n.isInitialized) {
-    await new Promise(resolve => i18n.on('initialized', resolve));
-  }
+  await textsReady(mod.default);
 }
 
 const native = NativeModules.MainModuleWithPell as {
