@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { FocusAwareStatusBar } from '../components/QvHeader';
 import AccountLogoffView from '../pages/login/AccountLogoffView';
+import AccountManageView from '../pages/login/AccountManageView';
 import ForgetPassword from '../pages/login/ForgetPassword';
 import LaunchView from '../pages/login/LaunchView';
 import RegisterView from '../pages/login/RegisterView';
@@ -40,7 +41,7 @@ const routes: RouteSpec[] = [
   { name: 'OrderSendEmail', component: placeholderScreen('order.send.email') },
   { name: 'StoreStaffView', component: placeholderScreen('store_staff'), statusBarColor: '#F1F2F3' },
   { name: 'StoreBaseView', component: placeholderScreen('store_base'), options: noSwipeBack, statusBarColor: '#F1F2F3' },
-  { name: 'AccountManageView', component: placeholderScreen('account_manage'), statusBarColor: '#F1F2F3' },
+  { name: 'AccountManageView', component: AccountManageView, statusBarColor: '#F1F2F3' },
   { name: 'AccountLogoffView', component: AccountLogoffView },
   { name: 'StoreStaffDetailView', component: placeholderScreen('staff.info'), options: noSwipeBack },
   { name: 'MessageListView', component: placeholderScreen('notify.center'), options: noAnimation, statusBarColor: '#F1F2F3' },
