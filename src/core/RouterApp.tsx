@@ -2,9 +2,13 @@ import React, { useCallback, useContext, useEffect } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { FocusAwareStatusBar } from '../components/QvHeader';
+import AccountLogoffView from '../pages/login/AccountLogoffView';
+import AccountManageView from '../pages/login/AccountManageView';
+import ForgetPassword from '../pages/login/ForgetPassword';
 import LaunchView from '../pages/login/LaunchView';
 import LoginView from '../pages/login/LoginView';
 import LoginView2 from '../pages/login/LoginView2';
+import RegisterView from '../pages/login/RegisterView';
 import { placeholderScreen } from '../pages/PlaceholderView';
 import MainTabbar from './MainTabbar';
 import { goTopRoute, navigationRef, type RootRouteName, type RootStackParamList } from './navigation';
@@ -27,8 +31,8 @@ const routes: RouteSpec[] = [
   { name: 'LaunchView', component: LaunchView },
   { name: 'LoginView', component: LoginView, options: noAnimation, statusBarColor: '#FFF' },
   { name: 'LoginView2', component: LoginView2 },
-  { name: 'registerView', component: placeholderScreen('register') },
-  { name: 'ForgetPassword', component: placeholderScreen('forget_password') },
+  { name: 'registerView', component: RegisterView },
+  { name: 'ForgetPassword', component: ForgetPassword },
   { name: 'MainTabbar', component: MainTabbar, options: noAnimation },
   { name: 'OrderDetailView', component: placeholderScreen('order_detail') },
   { name: 'OrderPostDetailView', component: placeholderScreen('order.post_sale_detail') },
@@ -39,8 +43,8 @@ const routes: RouteSpec[] = [
   { name: 'OrderSendEmail', component: placeholderScreen('order.send.email') },
   { name: 'StoreStaffView', component: placeholderScreen('store_staff'), statusBarColor: '#F1F2F3' },
   { name: 'StoreBaseView', component: placeholderScreen('store_base'), options: noSwipeBack, statusBarColor: '#F1F2F3' },
-  { name: 'AccountManageView', component: placeholderScreen('account_manage'), statusBarColor: '#F1F2F3' },
-  { name: 'AccountLogoffView', component: placeholderScreen('store.logoff') },
+  { name: 'AccountManageView', component: AccountManageView, statusBarColor: '#F1F2F3' },
+  { name: 'AccountLogoffView', component: AccountLogoffView },
   { name: 'StoreStaffDetailView', component: placeholderScreen('staff.info'), options: noSwipeBack },
   { name: 'MessageListView', component: placeholderScreen('notify.center'), options: noAnimation, statusBarColor: '#F1F2F3' },
   { name: 'QvVersionView', component: placeholderScreen('code') },

@@ -1,0 +1,137 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { SvgXml } from 'react-native-svg';
+import { AlertUtil } from '../../components/AlertUtil';
+import { QvButton } from '../../components/QvButton';
+import { QvHeader } from '../../components/QvHeader';
+import { Theme } from '../../components/Theme';
+import { ToastUtil } from '../../components/ToastUtil';
+import { UserInstance } from '../../core/session';
+import { AccountLogoffModel } from './AccountLogoffModel';
+
+const DANGER = '#D92B0D';
+
+/** A disc shading from orange at the bottom to red at the top, an exclamation mark cut out of it. */
+const warningXml = `<svg width="40" height="40" viewBox="0 0 40 40" xmlns="http://www.w3.org/2000/svg"><defs><linearGradient id="warn" x1="0" y1="1" x2="0" y2="0"><stop offset="0" stop-color="#F49D78"/><stop offset="1" stop-color="#EA391A"/></linearGradient></defs><path fill="url(#warn)" fill-rule="evenodd" d="M20 0a20 20 0 1 0 0 40a20 20 0 1 0 0-40Z M18 10.5a2 2 0 0 1 4 0v12a2 2 0 0 1-4 0Z M20 26.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5Z"/></svg>`;
+
+function Bullet({ text }: { text: string }) {
+  return (
+    <View style={styles.bulletRow}>
+      <Text style={styles.bulletText}>•</Text>
+      <Text style={[styles.bulletText, styles.bulletBody]}>{text}</Text>
+    </View>
+  );
+}
+
+/** Closes the merchant's account for good, after a warning and a confirmation. */
+export default function AccountLogoffView() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const [model] = useState(() => new AccountLogoffModel());
+  const [ownsOpenStore, setOwnsOpenStore] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    ToastUtil.loading();
+    model.checkStores().then(result => {
+      // the toast is ended even when the screen has gone meanwhile
+      if (!result.success) {
+        ToastUtil.error(result.messgae);
+        return;
+      }
+      ToastUtil.dismiss();
+      if (shown) {
+        setOwnsOpenStore(result.data);
+      }
+    });
+    return () => {
+      shown = false;
+    };
+  }, [model]);
+
+  const deleteAccount = async () => {
+    ToastUtil.loading();
+    const result = await model.deleteAccount();
+    if (result.success) {
+      ToastUtil.success(t('store.logoff_success'));
+      // the emptied record takes the app back to the sign-in screen
+      UserInstance.clearUser();
+    } else if (result.rejected) {
+      ToastUtil.error(result.messgae);
+    } else {
+      ToastUtil.dismiss();
+    }
+  };
+
+  const confirmDeletion = () => {
+    AlertUtil.show({
+      title: t('store.logoff_tips'),
+      message: t('store.logoff_tips1'),
+      confirm: t('confirm'),
+      cancel: t('cancel'),
+      onConfirm: () => {
+        deleteAccount();
+      },
+      onCancel: () => {},
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <QvHeader title={t('store.logoff')} backAction={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <SvgXml xml={warningXml} width={40} height={40} style={styles.sign} testID="logoff-warning-sign" />
+        <Text style={styles.heading}>{t('store.logoff_tips')}</Text>
+        <Bullet text={t('store.logoff_tips1')} />
+        {ownsOpenStore ? <Bullet text={t('store.logoff_tips2')} /> : null}
+        <QvButton
+          title={t('store.logoff')}
+          titleStyle={styles.buttonTitle}
+          btnStyle={styles.button}
+          action={confirmDeletion}
+          testID="logoff-button"
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: Theme.bgColor,
+  },
+  content: {
+    alignItems: 'stretch',
+    paddingBottom: 32,
+  },
+  sign: {
+    alignSelf: 'center',
+    marginTop: 56,
+    marginBottom: 24,
+  },
+  heading: Theme.textMediumStyle({ fontSize: 18, textAlign: 'center', marginBottom: 16 }),
+  bulletRow: {
+    flexDirection: 'row',
+    marginHorizontal: 32,
+    marginBottom: 8,
+  },
+  bulletText: Theme.textRegularStyle({ fontSize: 14, lineHeight: 20, color: Theme.textGrayColor }),
+  bulletBody: {
+    flex: 1,
+    marginLeft: 6,
+  },
+  button: {
+    height: 44,
+    marginHorizontal: 32,
+    marginTop: 40,
+    borderWidth: 0.5,
+    borderColor: DANGER,
+    borderRadius: 8,
+  },
+  buttonTitle: {
+    color: DANGER,
+  },
+});

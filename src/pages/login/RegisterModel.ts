@@ -1,0 +1,110 @@
+import { EnvConfig } from '../../core/EnvConfig';
+import { errorText, HttpClient, defaultResObj, type ResObj } from '../../core/HttpClient';
+import { UserInstance } from '../../core/session';
+import StorageUtil from '../../core/StorageUtil';
+import i18n from '../../i18n';
+import { passwordRuleHolds } from './ForgetPasswordModel';
+import { LOGIN_USER_KEY, LoginModel } from './LoginModel';
+import { contactValidate, registerValidate, type MessageCallback } from './validators';
+
+/** What the sign-up form holds; a field never typed in counts as the empty text. */
+export interface RegisterForm {
+  contact?: string;
+  password?: string;
+  code?: string;
+  /** The first store's name, which becomes its domain label. */
+  slug?: string;
+}
+
+function bodyOf(data: unknown): Record<string, unknown> | undefined {
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
+}
+
+function firstError(body: Record<string, unknown> | undefined): string {
+  const errors = body?.errors;
+  return Array.isArray(errors) && typeof errors[0] === 'string' ? errors[0] : '';
+}
+
+/** The requests and checks of the sign-up screen. */
+export class RegisterModel {
+  /** Checks the contact before a code is asked for; the failing rule's message goes to `onMessage`. */
+  checkContact(contact: string | undefined, onMessage: MessageCallback): boolean {
+    return contactValidate.check({ contact }, onMessage);
+  }
+
+  /**
+   * Checks the form before the sign-up: contact, code and store name, then the password
+   * rule, then that the terms were accepted. The first failure's message goes to `onMessage`.
+   */
+  checkForm(form: RegisterForm, termsAccepted: boolean, onMessage: MessageCallback): boolean {
+    if (!registerValidate.check({ contact: form.contact, code: form.code, slug: form.slug }, onMessage)) {
+      return false;
+    }
+    if (!passwordRuleHolds(form.password ?? '')) {
+      onMessage(i18n.t('password_pattern'));
+      return false;
+    }
+    if (!termsAccepted) {
+      onMessage(i18n.t('check_pattern'));
+      return false;
+    }
+    return true;
+  }
+
+  /** Asks the sign-on service to send a sign-up code; any answer counts as sent. */
+  async sendCode(contact: string): Promise<ResObj> {
+    const result = defaultResObj();
+    try {
+      // this request names the client identifier `client`
+      await HttpClient.postSSO('api/sso/validate-signup', { client: EnvConfig.CLIENTID, contact });
+      result.success = true;
+    } catch (e) {
+      result.messgae = errorText(e);
+    }
+    return result;
+  }
+
+  /**
+   * Signs up the account with its first store, then hands it over to the user record as
+   * a sign-in does. When the account was made but the hand-over failed, the result carries
+   * the store message and the record is emptied, so no half-made sign-in is left to be
+   * restored at the next start.
+   */
+  async register(form: RegisterForm): Promise<ResObj> {
+    const result = defaultResObj();
+    const contact = form.contact ?? '';
+    try {
+      const res = await HttpClient.postSSO('api/sso/signup', {
+        client_id: EnvConfig.CLIENTID,
+        register_source: 'app',
+        contact,
+        password: form.password ?? '',
+        code: form.code ?? '',
+        slug: form.slug ?? '',
+      });
+      StorageUtil.set(LOGIN_USER_KEY, contact);
+      const body = bodyOf(res.data);
+      if (res.status !== 200 || !body) {
+        result.messgae = firstError(body);
+        return result;
+      }
+      UserInstance.getUser().userId = body.user_id as string | number;
+    } catch (e) {
+      result.messgae = errorText(e);
+      return result;
+    }
+
+    const signOuts = UserInstance.signOutCount();
+    result.success = await new LoginModel().storeHandle();
+    if (!result.success) {
+      result.messgae = i18n.t('login_failed_store');
+      // a hand-over without a usable store has signed out already
+      if (UserInstance.signOutCount() === signOuts) {
+        UserInstance.clearUser();
+      }
+    }
+    return result;
+  }
+}
+
+export default RegisterModel;

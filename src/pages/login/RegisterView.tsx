@@ -1,0 +1,136 @@
+import React, { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LogoSvg } from '../../components/IconSet';
+import { QvButton, QvTextButton } from '../../components/QvButton';
+import { QvInput } from '../../components/QvInput';
+import { QvInputCode } from '../../components/QvInputCode';
+import { Theme } from '../../components/Theme';
+import { ToastUtil } from '../../components/ToastUtil';
+import { goTopRoute } from '../../core/navigation';
+import { accountStyles } from './accountStyles';
+import { TermsRow } from './PolicyLinks';
+import { RegisterModel, type RegisterForm } from './RegisterModel';
+
+const showError = (message: string) => ToastUtil.error(message);
+
+/** Signs up a merchant account with its first store and opens the main tabs. */
+export default function RegisterView() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [model] = useState(() => new RegisterModel());
+  // typing is written here and does not redraw the screen
+  const form = useRef<RegisterForm>({});
+  const [termsAccepted, setTermsAccepted] = useState(false);
+
+  const sendCode = async (): Promise<boolean> => {
+    Keyboard.dismiss();
+    const contact = form.current.contact;
+    if (!model.checkContact(contact, showError)) {
+      return false;
+    }
+    ToastUtil.loading();
+    const result = await model.sendCode(contact ?? '');
+    if (!result.success) {
+      ToastUtil.error(result.messgae);
+      return false;
+    }
+    ToastUtil.dismiss();
+    return true;
+  };
+
+  const signUp = async () => {
+    Keyboard.dismiss();
+    if (!model.checkForm(form.current, termsAccepted, showError)) {
+      return;
+    }
+    ToastUtil.loading(t('registering'));
+    const result = await model.register({ ...form.current });
+    if (!result.success) {
+      ToastUtil.error(result.messgae);
+      return;
+    }
+    ToastUtil.success(t('register_succ'));
+    goTopRoute('MainTabbar');
+  };
+
+  const field = (name: keyof RegisterForm) => (text: string) => {
+    form.current[name] = text;
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+        <View style={styles.logo}>
+          <LogoSvg />
+        </View>
+        <Text style={[accountStyles.title, styles.title]}>{t('regi_store')}</Text>
+        <QvInput placeholder={t('usename_hint')} onChangeText={field('contact')} />
+        <QvInputCode placeholder={t('regi_code')} value="" onChangeText={field('code')} onCodeSend={sendCode} />
+        <QvInput placeholder={t('pwd_hint')} inputType="password" onChangeText={field('password')} />
+        <QvInput placeholder={t('regi_slug')} onChangeText={field('slug')} />
+        <View style={styles.gutter}>
+          <QvButton
+            title={t('register')}
+            titleStyle={accountStyles.mainButtonTitle}
+            btnStyle={[accountStyles.mainButton, styles.main]}
+            action={() => {
+              signUp();
+            }}
+            testID="register-button"
+          />
+          <TermsRow checked={termsAccepted} onToggle={() => setTermsAccepted(accepted => !accepted)} />
+        </View>
+        <View style={styles.spacer} />
+        <View style={styles.foot}>
+          <QvTextButton title={t('register3')} titleStyle={styles.footText} />
+          <QvTextButton title={t('login')} titleStyle={accountStyles.footLink} onPress={() => navigation.goBack()} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: Theme.bgColor,
+  },
+  content: {
+    flexGrow: 1,
+  },
+  logo: {
+    marginTop: 40,
+    marginHorizontal: 16,
+  },
+  title: {
+    marginHorizontal: 16,
+    marginTop: 24,
+    marginBottom: 24,
+  },
+  gutter: {
+    marginHorizontal: 16,
+  },
+  main: {
+    marginTop: 24,
+    marginBottom: 12,
+  },
+  spacer: {
+    flex: 1,
+    minHeight: 40,
+  },
+  foot: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  footText: {
+    fontSize: 15,
+    color: Theme.textColor,
+  },
+});
