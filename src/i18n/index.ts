@@ -108,14 +108,19 @@ async function takeUpStoredTable(
   i18n.emit('languageChanged', i18n.language);
 }
 
+/** The text table of a language: the stored remote one, else the built-in one. */
+function tableOf(language: string): ResourceLanguage {
+  const code = tableCodeOf(language);
+  return storedTable(code) ?? builtInTable(code);
+}
+
 /** Supplies the text table of a language: the stored remote one, else the built-in one. */
 export const BackendLocal: BackendModule = {
   type: 'backend',
   callbackApi: true,
   init() {},
   read(language: string, _namespace: string, callback: ReadCallback) {
-    const code = tableCodeOf(language);
-    callback(null, storedTable(code) ?? builtInTable(code));
+    callback(null, tableOf(language));
     downloadJson();
   },
   // Missing keys are not reported anywhere.
@@ -142,7 +147,12 @@ const StoredLanguageDetector: LanguageDetectorAsyncModule = {
   async: true,
   callbackApi: true,
   detect(callback) {
-    detectLanguage().then(callback);
+    detectLanguage().then(language => {
+      callback(language);
+      // The Chinese table is in place from load, so a Chinese start asks the back end
+      // for no table; the remote tables must be fetched all the same.
+      downloadJson();
+    });
   },
 };
 
@@ -176,6 +186,11 @@ i18n
     interpolation: { escapeValue: false },
     react: { useSuspense: false },
   });
+
+// The detector answers only once "@lng" is read. Until then the first screens are drawn
+// with the fallback table, never with bare keys; the framework then finds that table
+// in place and does not read it again.
+i18n.addResourceBundle('zh', 'translation', tableOf('zh'));
 
 /** `Intl.ListFormat`, native or installed by ./polyfills; the type library leaves it out, as Hermes does. */
 interface ListFormatter {

@@ -103,6 +103,60 @@ describe('start-up language', () => {
   });
 });
 
+describe('texts drawn before the language is known', () => {
+  function Probe() {
+    const { t } = useTranslation();
+    return <Text testID="probe">{t('tab1')}</Text>;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    { case: 'the built-in Chinese table', storedZh: undefined, first: zh.tab1 },
+    {
+      case: 'a stored Chinese table',
+      storedZh: JSON.stringify({ code: 'zh', tab1: '远端首页' }),
+      first: '远端首页',
+    },
+  ])(
+    'come from $case, then from the stored language',
+    async ({ storedZh, first }) => {
+      await AsyncStorage.setItem('@lng', 'en');
+      if (storedZh !== undefined) {
+        nativeState.storedTables.zh_CN = storedZh;
+      }
+      const readStored = AsyncStorage.getItem;
+      let release!: () => void;
+      const held = new Promise<void>(resolve => {
+        release = resolve;
+      });
+      jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async key => {
+        await held;
+        return readStored(key);
+      });
+
+      const mod = loadFresh(() => require('../index') as I18nModule);
+      render(
+        <I18nextProvider i18n={mod.default}>
+          <Probe />
+        </I18nextProvider>,
+      );
+      const shown = () => screen.getByTestId('probe').props.children;
+
+      expect(shown()).toBe(first);
+      expect(mod.default.t('code')).toBe(zh.code);
+
+      await act(async () => {
+        release();
+        await textsReady(mod.default);
+      });
+
+      expect(mod.default.language).toBe('en');
+      expect(shown()).toBe(en.tab1);
+    },
+  );
+});
+
 describe('stored remote tables', () => {
   it('replace the built-in table whole; what they lack comes from the Chinese table', async () => {
     await AsyncStorage.setItem('@lng', 'en');
@@ -186,6 +240,26 @@ describe('remote table downloads', () => {
         'https://assets.test',
         'en_US',
       ],
+    ]);
+  });
+
+  it.each([
+    { case: '"en" stored', stored: 'en', device: 'zh-CN' },
+    { case: '"zh" stored', stored: 'zh', device: 'en-GB' },
+    { case: 'nothing stored, Chinese device', stored: null, device: 'zh-CN' },
+    { case: 'nothing stored, French device', stored: null, device: 'fr-FR' },
+  ])('start with the run, $case', async ({ stored, device }) => {
+    if (stored !== null) {
+      await AsyncStorage.setItem('@lng', stored);
+    }
+    setDeviceLocales(device);
+    native.i18lDownload.mockClear();
+
+    await startRun();
+
+    expect(native.i18lDownload.mock.calls.map(call => call[2])).toEqual([
+      'zh_CN',
+      'en_US',
     ]);
   });
 
