@@ -93,17 +93,19 @@ function downloadJson(): void {
   }
 }
 
-async function takeUpStoredTable(
-  code: TableCode,
-  language: 'zh' | 'en',
-): Promise<void> {
+function takeUpStoredTable(code: TableCode, language: 'zh' | 'en'): void {
   // A device language without a table of its own (French, say) shows this table too.
   const current = i18n.language;
   const languages =
     current && current !== language && tableCodeOf(current) === code
       ? [language, current]
       : [language];
-  await i18n.reloadResources(languages);
+  // The new table replaces the loaded one whole (a reload would merge it into the old
+  // one, so a key it lacks would keep the built-in text instead of the Chinese one).
+  for (const lng of languages) {
+    i18n.removeResourceBundle(lng, 'translation');
+    i18n.addResourceBundle(lng, 'translation', tableOf(lng));
+  }
   // Announced rather than switched, so that a language switch under way is not undone.
   i18n.emit('languageChanged', i18n.language);
 }

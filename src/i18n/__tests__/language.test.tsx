@@ -292,6 +292,18 @@ describe('remote table downloads', () => {
     expect(shown()).toBe('Fresh Home');
   });
 
+  it('take up a newly stored table whole: a key it lacks shows the Chinese text', async () => {
+    await AsyncStorage.setItem('@lng', 'en');
+    const mod = await startRun();
+    expect(mod.default.t('tab2')).toBe(en.tab2);
+
+    nativeState.storedTables.en_US = JSON.stringify({ code: 'en', tab1: 'Fresh Home' });
+    await act(async () => callbacks.en_US(true));
+
+    expect(mod.default.t('tab1')).toBe('Fresh Home');
+    expect(mod.default.t('tab2')).toBe(zh.tab2);
+  });
+
   it.each([false, 'true', 1, undefined])(
     'ignore a callback of %p',
     async answer => {
