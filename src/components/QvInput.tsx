@@ -15,6 +15,7 @@ import {
 import { SvgXml } from 'react-native-svg';
 import { xmlArrowDown, xmlEyeClose, xmlEyeOpen } from './IconSet';
 import { inputStyles } from './inputStyles';
+import { useFieldFocus } from './useFieldFocus';
 
 export interface QvInputProps {
   /** The text shown; taken at creation and again at each redraw of the owner. None leaves the field to the user. */
@@ -103,7 +104,7 @@ function CustomInput(props: CustomInputProps) {
   const [shown, setShown] = useState(value ?? undefined);
   const [empty, setEmpty] = useState(!value);
   const [valid, setValid] = useState(() => isValidText(value, required, onValidation));
-  const [focused, setFocused] = useState(false);
+  const { focused, handlers: focusHandlers } = useFieldFocus(onFocus, onBlur);
   const [revealed, setRevealed] = useState(false);
 
   // A new props object means the owner drew again: take its value and judge it anew.
@@ -151,14 +152,7 @@ function CustomInput(props: CustomInputProps) {
           pointerEvents={select ? 'none' : undefined}
           secureTextEntry={password && !revealed}
           onChangeText={handleChange}
-          onFocus={event => {
-            setFocused(true);
-            onFocus?.(event);
-          }}
-          onBlur={event => {
-            setFocused(false);
-            onBlur?.(event);
-          }}
+          {...focusHandlers}
           onSubmitEditing={onSubmitEditing}
           returnKeyType={returnKeyType}
           returnKeyLabel={returnKeyLabel}

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { inputStyles } from './inputStyles';
+import { useFieldFocus } from './useFieldFocus';
 import { Theme } from './Theme';
 
 /** Seconds before a new code may be asked for. */
@@ -35,7 +36,7 @@ type CustomInputProps = Omit<QvInputCodeProps, 'style'>;
 function CustomInput({ placeholder, value, onChangeText, onCodeSend, autoSend }: CustomInputProps) {
   const { t } = useTranslation();
   const [text, setText] = useState<string | undefined>(value);
-  const [focused, setFocused] = useState(false);
+  const { focused, handlers: focusHandlers } = useFieldFocus();
   const [empty, setEmpty] = useState(!value);
   const [count, setCount] = useState(0);
 
@@ -143,8 +144,7 @@ function CustomInput({ placeholder, value, onChangeText, onCodeSend, autoSend }:
           placeholder={placeholder}
           placeholderTextColor="#8d9196"
           onChangeText={handleChange}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          {...focusHandlers}
         />
         <Pressable onPress={startSend} accessibilityRole="button">
           <Text style={[styles.button, counting ? styles.buttonCounting : styles.buttonReady]}>

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import Decimal from 'decimal.js';
 import { inputStyles } from './inputStyles';
+import { useFieldFocus } from './useFieldFocus';
 
 /**
  * Turns any typing into an amount text with at most two decimals: only digits and
@@ -65,7 +66,7 @@ interface CustomInputProps extends Omit<QvInputNumProps, 'style'> {}
 
 function CustomInput({ value, max, onChangeText, keyboardType, onFocus, onBlur }: CustomInputProps) {
   const [shown, setShown] = useState(() => cleanAmount(value));
-  const [focused, setFocused] = useState(false);
+  const { focused, handlers: focusHandlers } = useFieldFocus(onFocus, onBlur);
 
   useEffect(() => {
     setShown(cleanAmount(value));
@@ -84,14 +85,7 @@ function CustomInput({ value, max, onChangeText, keyboardType, onFocus, onBlur }
         value={shown}
         keyboardType={keyboardType}
         onChangeText={handleChange}
-        onFocus={event => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={event => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
+        {...focusHandlers}
       />
     </View>
   );
