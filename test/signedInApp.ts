@@ -1,10 +1,9 @@
 /* eslint-env jest */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen } from '@testing-library/react-native';
 import { SECRET_SERVICES } from '../src/core/recordStorage';
-import { UNREAD_PATH } from '../src/core/unread';
 import { storeOn, type FakePlatform } from './platform';
 import { nativeState } from './setup/nativeState';
+import { answerTabBarRefresh, shownToast } from './signin';
 
 /** The store of a signed-in start: an owned store on `storeA`. */
 export function signedInStore(platform: FakePlatform) {
@@ -23,21 +22,15 @@ export async function prepareSignedInStart(platform: FakePlatform): Promise<void
   );
   nativeState.keychain.set(SECRET_SERVICES.sso_sessionId, { username: 'sso', password: 'sso=s1;' });
   nativeState.keychain.set(SECRET_SERVICES.sessionId, { username: 'st', password: 'awesomev2=st1;' });
-  platform.account.on('GET', '/u/1/api/user/info', { body: { locale: 'zh-CN' } });
-  platform.account.on('GET', '/api/user/stores', { body: { data: [store] } });
-  platform.storeA.on('GET', '/admin/api/store', { body: { hour: 8 } });
-  platform.storeA.on('GET', UNREAD_PATH, { body: { system: 0, announcement: 0, export: 0 } });
+  answerTabBarRefresh(platform, { body: { data: [store] } });
 }
 
 /** The text of the toast on screen, or null while none shows. */
 export function toastText(): string | null {
-  if (screen.queryByTestId('toast-host') === null) {
-    return null;
-  }
-  return screen.queryByTestId('toast-text')?.props.children ?? '';
+  return shownToast()?.text ?? null;
 }
 
 /** Whether the loading toast is on screen. */
 export function loadingShown(): boolean {
-  return screen.queryByTestId('toast-spinner') !== null;
+  return shownToast()?.kind === 'loading';
 }

@@ -14,7 +14,8 @@ import {
 } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { xmlArrowDown, xmlEyeClose, xmlEyeOpen } from './IconSet';
-import { Theme } from './Theme';
+import { inputStyles } from './inputStyles';
+import { useFieldFocus } from './useFieldFocus';
 
 export interface QvInputProps {
   /** The text shown; taken at creation and again at each redraw of the owner. None leaves the field to the user. */
@@ -103,7 +104,7 @@ function CustomInput(props: CustomInputProps) {
   const [shown, setShown] = useState(value ?? undefined);
   const [empty, setEmpty] = useState(!value);
   const [valid, setValid] = useState(() => isValidText(value, required, onValidation));
-  const [focused, setFocused] = useState(false);
+  const { focused, handlers: focusHandlers } = useFieldFocus(onFocus, onBlur);
   const [revealed, setRevealed] = useState(false);
 
   // A new props object means the owner drew again: take its value and judge it anew.
@@ -132,17 +133,17 @@ function CustomInput(props: CustomInputProps) {
 
   return (
     <View style={[styles.container, containerStyle]}>
-      {placeholder && labelShown(showTips, empty) ? <Text style={styles.label}>{placeholder}</Text> : null}
+      {placeholder && labelShown(showTips, empty) ? <Text style={inputStyles.label}>{placeholder}</Text> : null}
       <View
         style={[
           styles.box,
           tall ? styles.boxTall : styles.boxOneLine,
-          valid ? (focused ? styles.borderFocused : styles.borderIdle) : styles.borderInvalid,
+          valid ? (focused ? inputStyles.borderFocused : inputStyles.borderIdle) : styles.borderInvalid,
           disabled ? styles.groundDisabled : valid ? styles.groundValid : styles.groundInvalid,
         ]}
       >
         <TextInput
-          style={[styles.text, tall ? styles.textTall : null]}
+          style={[inputStyles.text, tall ? styles.textTall : null]}
           value={shown}
           placeholder={placeholder}
           placeholderTextColor="#8d9196"
@@ -151,14 +152,7 @@ function CustomInput(props: CustomInputProps) {
           pointerEvents={select ? 'none' : undefined}
           secureTextEntry={password && !revealed}
           onChangeText={handleChange}
-          onFocus={event => {
-            setFocused(true);
-            onFocus?.(event);
-          }}
-          onBlur={event => {
-            setFocused(false);
-            onBlur?.(event);
-          }}
+          {...focusHandlers}
           onSubmitEditing={onSubmitEditing}
           returnKeyType={returnKeyType}
           returnKeyLabel={returnKeyLabel}
@@ -203,23 +197,13 @@ const styles = StyleSheet.create({
   selectFrame: { marginVertical: 6 },
   selectPress: { marginHorizontal: 16 },
   container: { margin: 0, paddingHorizontal: 0, paddingBottom: 0 },
-  label: { fontSize: 12, fontWeight: '400', color: '#8D9196', marginBottom: 5 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 0.5,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-  },
+  box: { ...inputStyles.box, flexDirection: 'row', alignItems: 'center' },
   boxOneLine: { height: 41 },
   boxTall: {},
   borderInvalid: { borderColor: '#D92B0D' },
-  borderFocused: { borderColor: Theme.blueColor },
-  borderIdle: { borderColor: '#E6E6E6' },
   groundDisabled: { backgroundColor: '#f1f1f1' },
   groundValid: { backgroundColor: '#fff' },
   groundInvalid: { backgroundColor: '#D92B0D0C' },
-  text: { flex: 1, fontSize: 14, color: Theme.textColor, padding: 0 },
   textTall: { textAlignVertical: 'top', paddingVertical: 10 },
   error: { color: '#D92B0D', fontSize: 13, fontWeight: '400', lineHeight: 20, height: 20 },
 });

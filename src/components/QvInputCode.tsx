@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { inputStyles } from './inputStyles';
+import { useFieldFocus } from './useFieldFocus';
 import { Theme } from './Theme';
 
 /** Seconds before a new code may be asked for. */
@@ -34,7 +36,7 @@ type CustomInputProps = Omit<QvInputCodeProps, 'style'>;
 function CustomInput({ placeholder, value, onChangeText, onCodeSend, autoSend }: CustomInputProps) {
   const { t } = useTranslation();
   const [text, setText] = useState<string | undefined>(value);
-  const [focused, setFocused] = useState(false);
+  const { focused, handlers: focusHandlers } = useFieldFocus();
   const [empty, setEmpty] = useState(!value);
   const [count, setCount] = useState(0);
 
@@ -134,16 +136,15 @@ function CustomInput({ placeholder, value, onChangeText, onCodeSend, autoSend }:
 
   return (
     <View>
-      {placeholder && !empty ? <Text style={styles.label}>{placeholder}</Text> : null}
-      <View style={[styles.box, focused ? styles.boxFocused : styles.boxIdle]}>
+      {placeholder && !empty ? <Text style={inputStyles.label}>{placeholder}</Text> : null}
+      <View style={[styles.box, focused ? inputStyles.borderFocused : inputStyles.borderIdle]}>
         <TextInput
-          style={styles.text}
+          style={inputStyles.text}
           value={text}
           placeholder={placeholder}
           placeholderTextColor="#8d9196"
           onChangeText={handleChange}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          {...focusHandlers}
         />
         <Pressable onPress={startSend} accessibilityRole="button">
           <Text style={[styles.button, counting ? styles.buttonCounting : styles.buttonReady]}>
@@ -158,27 +159,14 @@ function CustomInput({ placeholder, value, onChangeText, onCodeSend, autoSend }:
 /** The verification-code field: a text box with a send button that then locks for 60 s. */
 export function QvInputCode({ style, ...rest }: QvInputCodeProps) {
   return (
-    <View style={[styles.frame, style]}>
+    <View style={[inputStyles.compactFrame, style]}>
       <CustomInput {...rest} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { paddingHorizontal: 16, marginVertical: 5 },
-  label: { fontSize: 12, fontWeight: '400', color: '#8D9196', marginBottom: 5 },
-  box: {
-    height: 38,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 0.5,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    backgroundColor: '#fff',
-  },
-  boxFocused: { borderColor: Theme.blueColor },
-  boxIdle: { borderColor: '#E6E6E6' },
-  text: { flex: 1, fontSize: 14, color: Theme.textColor, padding: 0 },
+  box: { ...inputStyles.box, height: 38, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
   button: { fontSize: 15, fontWeight: '400' },
   buttonReady: { color: Theme.blueColor },
   buttonCounting: { color: Theme.disabelColor },

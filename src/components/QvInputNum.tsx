@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Decimal from 'decimal.js';
-import { Theme } from './Theme';
+import { inputStyles } from './inputStyles';
+import { useFieldFocus } from './useFieldFocus';
 
 /**
  * Turns any typing into an amount text with at most two decimals: only digits and
@@ -65,7 +66,7 @@ interface CustomInputProps extends Omit<QvInputNumProps, 'style'> {}
 
 function CustomInput({ value, max, onChangeText, keyboardType, onFocus, onBlur }: CustomInputProps) {
   const [shown, setShown] = useState(() => cleanAmount(value));
-  const [focused, setFocused] = useState(false);
+  const { focused, handlers: focusHandlers } = useFieldFocus(onFocus, onBlur);
 
   useEffect(() => {
     setShown(cleanAmount(value));
@@ -78,20 +79,13 @@ function CustomInput({ value, max, onChangeText, keyboardType, onFocus, onBlur }
   };
 
   return (
-    <View style={[styles.box, focused ? styles.boxFocused : styles.boxIdle]}>
+    <View style={[styles.box, focused ? inputStyles.borderFocused : inputStyles.borderIdle]}>
       <TextInput
-        style={styles.text}
+        style={inputStyles.text}
         value={shown}
         keyboardType={keyboardType}
         onChangeText={handleChange}
-        onFocus={event => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={event => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
+        {...focusHandlers}
       />
     </View>
   );
@@ -100,25 +94,14 @@ function CustomInput({ value, max, onChangeText, keyboardType, onFocus, onBlur }
 /** The amount field: cleans what is typed into an amount and caps it at `max`. It is always valid. */
 export function QvInputNum({ style, ...rest }: QvInputNumProps) {
   return (
-    <View style={[styles.frame, style]}>
+    <View style={[inputStyles.compactFrame, style]}>
       <CustomInput {...rest} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { paddingHorizontal: 16, marginVertical: 5 },
-  box: {
-    height: 38,
-    borderWidth: 0.5,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    backgroundColor: '#fff',
-    justifyContent: 'center',
-  },
-  boxFocused: { borderColor: Theme.blueColor },
-  boxIdle: { borderColor: '#E6E6E6' },
-  text: { flex: 1, fontSize: 14, color: Theme.textColor, padding: 0 },
+  box: { ...inputStyles.box, height: 38, backgroundColor: '#fff', justifyContent: 'center' },
 });
 
 export default QvInputNum;

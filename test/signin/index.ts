@@ -1,9 +1,14 @@
 /* eslint-env jest */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { EnvConfig } from '../../src/core/EnvConfig';
+import { UserInstance } from '../../src/core/session';
+import { stopUnreadPoll, UNREAD_PATH } from '../../src/core/unread';
 import i18n from '../../src/i18n';
-import { UNREAD_PATH } from '../../src/core/unread';
+import { TEST_PUBLIC_PEM } from '../fixtures/rsa';
 import { storeOn, type Answer, type FakePlatform } from '../platform';
+import { resetSession } from '../session';
 
 export const SSO = {
   token: '/api/sso/generate_login_token',
@@ -17,6 +22,39 @@ export const ACCOUNT = {
   stores: '/api/user/stores',
   session: '/api/accounts/store/session',
 };
+
+/** The store information, asked of the current store's host. */
+export const STORE_INFO = '/admin/api/store';
+
+/**
+ * Encrypts the sign-in payloads of this test file with the test key (so the fake
+ * platform can read them) and puts every setting back after the file.
+ */
+export function withTestRsaKey(): void {
+  const saved = { ...EnvConfig };
+  beforeAll(() => {
+    EnvConfig.RSA_PUBLIC = TEST_PUBLIC_PEM;
+  });
+  afterAll(() => {
+    Object.assign(EnvConfig, saved);
+  });
+}
+
+/**
+ * Each test of this file starts the app signed out with the first-launch agreement
+ * given on an earlier start; after it the unread poll stops and every save has landed,
+ * so nothing reaches the next test.
+ */
+export function withSignedOutStart(): void {
+  beforeEach(async () => {
+    await resetSession();
+    await AsyncStorage.setItem('hasLaunchKey', 'true');
+  });
+  afterEach(async () => {
+    stopUnreadPoll();
+    await UserInstance.savesSettled();
+  });
+}
 
 /** The store the signing-in account gets, on the fake platform's first store host. */
 export function newStore(
@@ -40,6 +78,19 @@ export function issueTokens(platform: FakePlatform): void {
 }
 
 /**
+ * What the tab bar asks once signed in: user info, the store list (`stores`), the
+ * store information and the unread poll.
+ */
+export function answerTabBarRefresh(platform: FakePlatform, stores: Answer): void {
+  platform.account.on('GET', ACCOUNT.userInfo, { body: { locale: 'zh-CN' } });
+  platform.account.on('GET', ACCOUNT.stores, stores);
+  platform.storeA.on('GET', STORE_INFO, { body: { hour: 8 } });
+  platform.storeA.on('GET', UNREAD_PATH, {
+    body: { system: 0, announcement: 0, export: 0 },
+  });
+}
+
+/**
  * Everything after the final login: the hand-over (user info, store list, store
  * session, store info), the tab bar's refresh of the same, and its unread poll.
  */
@@ -47,10 +98,8 @@ export function answerHandOver(
   platform: FakePlatform,
   answers: { stores?: Answer; session?: Answer } = {},
 ): void {
-  platform.account.on('GET', ACCOUNT.userInfo, { body: { locale: 'zh-CN' } });
-  platform.account.on(
-    'GET',
-    ACCOUNT.stores,
+  answerTabBarRefresh(
+    platform,
     answers.stores ?? { body: { data: [newStore(platform)] } },
   );
   platform.account.on(
@@ -58,10 +107,6 @@ export function answerHandOver(
     ACCOUNT.session,
     answers.session ?? { body: { encode_session_id: 'sess-new' } },
   );
-  platform.storeA.on('GET', '/admin/api/store', { body: { hour: 8 } });
-  platform.storeA.on('GET', UNREAD_PATH, {
-    body: { system: 0, announcement: 0, export: 0 },
-  });
 }
 
 /** A final login that succeeds and sets the sign-on session cookie. */

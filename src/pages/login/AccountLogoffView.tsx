@@ -10,6 +10,7 @@ import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import { UserInstance } from '../../core/session';
 import { AccountLogoffModel } from './AccountLogoffModel';
+import { accountStyles } from './accountStyles';
 
 const DANGER = '#D92B0D';
 
@@ -79,7 +80,7 @@ export default function AccountLogoffView() {
   };
 
   return (
-    <View style={styles.page}>
+    <View style={accountStyles.page}>
       <QvHeader title={t('store.logoff')} backAction={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <SvgXml xml={warningXml} width={40} height={40} style={styles.sign} testID="logoff-warning-sign" />
@@ -99,10 +100,6 @@ export default function AccountLogoffView() {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: Theme.bgColor,
-  },
   content: {
     alignItems: 'stretch',
     paddingBottom: 32,

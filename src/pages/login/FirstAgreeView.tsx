@@ -34,7 +34,7 @@ export default function FirstAgreeView({ agreeAction }: FirstAgreeViewProps) {
   };
 
   return (
-    <SafeAreaView style={styles.page} testID="first-agree-view">
+    <SafeAreaView style={accountStyles.page} testID="first-agree-view">
       <FocusAwareStatusBar
         backgroundColor="#FFF"
         barStyle="dark-content"
@@ -82,7 +82,6 @@ export default function FirstAgreeView({ agreeAction }: FirstAgreeViewProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.bgColor },
   content: { paddingHorizontal: 24, paddingTop: 32 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 28 },
   markBox: {

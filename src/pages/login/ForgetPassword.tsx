@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QvButton } from '../../components/QvButton';
 import { QvInput } from '../../components/QvInput';
 import { QvInputCode } from '../../components/QvInputCode';
-import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import { accountStyles } from './accountStyles';
+import { sendContactCode } from './sendContactCode';
 import { ForgetPasswordModel, type ForgetPasswordForm } from './ForgetPasswordModel';
 
 const showError = (message: string) => ToastUtil.error(message);
@@ -22,21 +22,7 @@ export default function ForgetPassword() {
   // typing is written here and does not redraw the screen
   const form = useRef<ForgetPasswordForm>({});
 
-  const sendCode = async (): Promise<boolean> => {
-    Keyboard.dismiss();
-    const contact = form.current.contact;
-    if (!model.checkContact(contact, showError)) {
-      return false;
-    }
-    ToastUtil.loading();
-    const result = await model.sendCode(contact ?? '');
-    if (!result.success) {
-      ToastUtil.error(result.messgae);
-      return false;
-    }
-    ToastUtil.dismiss();
-    return true;
-  };
+  const sendCode = () => sendContactCode(model, form.current.contact);
 
   const reset = async () => {
     Keyboard.dismiss();
@@ -58,7 +44,7 @@ export default function ForgetPassword() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={[accountStyles.page, { paddingTop: insets.top }]}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
         <QvButton btnStyle={styles.back} action={() => navigation.goBack()} testID="forget-back">
           <Image source={require('../../assets/images/back.png')} style={styles.backImage} resizeMode="contain" />
@@ -83,10 +69,6 @@ export default function ForgetPassword() {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: Theme.bgColor,
-  },
   back: {
     alignSelf: 'flex-start',
     padding: 16,

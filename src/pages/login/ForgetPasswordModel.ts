@@ -1,6 +1,7 @@
 import { EnvConfig } from '../../core/EnvConfig';
-import { errorText, HttpClient, defaultResObj, type ResObj } from '../../core/HttpClient';
+import type { ResObj } from '../../core/HttpClient';
 import i18n from '../../i18n';
+import { postSSODone } from './ssoPost';
 import { contactValidate, registerValidate, validator, validatorLen, type MessageCallback } from './validators';
 
 /** What the password-reset form holds; a field never typed in counts as the empty text. */
@@ -52,32 +53,18 @@ export class ForgetPasswordModel {
   }
 
   /** Asks the sign-on service to send a reset code; any answer counts as sent. */
-  async sendCode(contact: string): Promise<ResObj> {
-    const result = defaultResObj();
-    try {
-      await HttpClient.postSSO('api/sso/validate-reset-password', { client_id: EnvConfig.CLIENTID, contact });
-      result.success = true;
-    } catch (e) {
-      result.messgae = errorText(e);
-    }
-    return result;
+  sendCode(contact: string): Promise<ResObj> {
+    return postSSODone('api/sso/validate-reset-password', { client_id: EnvConfig.CLIENTID, contact });
   }
 
   /** Sets the new password with the code; any answer counts as done. */
-  async resetPassword(form: ForgetPasswordForm): Promise<ResObj> {
-    const result = defaultResObj();
-    try {
-      await HttpClient.postSSO('api/sso/reset-password', {
-        client_id: EnvConfig.CLIENTID,
-        contact: form.contact ?? '',
-        code: form.code ?? '',
-        password: form.password ?? '',
-      });
-      result.success = true;
-    } catch (e) {
-      result.messgae = errorText(e);
-    }
-    return result;
+  resetPassword(form: ForgetPasswordForm): Promise<ResObj> {
+    return postSSODone('api/sso/reset-password', {
+      client_id: EnvConfig.CLIENTID,
+      contact: form.contact ?? '',
+      code: form.code ?? '',
+      password: form.password ?? '',
+    });
   }
 }
 

@@ -13,7 +13,6 @@ import { LogoSvg } from '../../components/IconSet';
 import { QvButton, QvTextButton } from '../../components/QvButton';
 import { FocusAwareStatusBar } from '../../components/QvHeader';
 import { QvInput } from '../../components/QvInput';
-import Theme from '../../components/Theme';
 import ToastUtil from '../../components/ToastUtil';
 import { goTopRoute, type RootStackParamList } from '../../core/navigation';
 import { UserInstance } from '../../core/session';
@@ -133,17 +132,17 @@ export default function LoginView({ navigation }: Props) {
   }
 
   return (
-    <View style={styles.page} testID="login-view">
+    <View style={accountStyles.page} testID="login-view">
       <FocusAwareStatusBar
         backgroundColor="#FFF"
         barStyle="dark-content"
         translucent
       />
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={accountStyles.signInContent}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.logo}>
+        <View style={accountStyles.signInLogo}>
           <LogoSvg />
         </View>
         <Text style={styles.title}>{t('login')}</Text>
@@ -212,18 +211,10 @@ export default function LoginView({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.bgColor },
-  content: { paddingHorizontal: 24, paddingTop: 88, paddingBottom: 24 },
-  logo: { marginBottom: 24 },
   title: { ...accountStyles.title, marginBottom: 24 },
   field: { paddingHorizontal: 0 },
   forgetRow: { alignItems: 'flex-end', marginTop: 4, marginBottom: 24 },
   terms: { marginTop: 16 },
-  foot: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingBottom: 32,
-  },
-  footText: { fontSize: 15, color: Theme.textColor, marginRight: 4 },
+  foot: { ...accountStyles.footRow, paddingBottom: 32 },
+  footText: { ...accountStyles.footText, marginRight: 4 },
 });

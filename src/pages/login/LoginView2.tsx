@@ -66,12 +66,12 @@ export default function LoginView2({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page} testID="login-view2">
+    <View style={accountStyles.page} testID="login-view2">
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={accountStyles.signInContent}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.logo}>
+        <View style={accountStyles.signInLogo}>
           <LogoSvg />
         </View>
         <Text style={styles.title}>{t('login')}</Text>
@@ -99,9 +99,6 @@ export default function LoginView2({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.bgColor },
-  content: { paddingHorizontal: 24, paddingTop: 88, paddingBottom: 24 },
-  logo: { marginBottom: 24 },
   title: { ...accountStyles.title, marginBottom: 16 },
   tips: { fontSize: 15, color: Theme.disabelColor },
   code: { paddingHorizontal: 0, marginTop: 24, marginBottom: 32 },

@@ -5,6 +5,7 @@ import StorageUtil from '../../core/StorageUtil';
 import i18n from '../../i18n';
 import { passwordRuleHolds } from './ForgetPasswordModel';
 import { LOGIN_USER_KEY, LoginModel } from './LoginModel';
+import { postSSODone } from './ssoPost';
 import { contactValidate, registerValidate, type MessageCallback } from './validators';
 
 /** What the sign-up form holds; a field never typed in counts as the empty text. */
@@ -52,16 +53,9 @@ export class RegisterModel {
   }
 
   /** Asks the sign-on service to send a sign-up code; any answer counts as sent. */
-  async sendCode(contact: string): Promise<ResObj> {
-    const result = defaultResObj();
-    try {
-      // this request names the client identifier `client`
-      await HttpClient.postSSO('api/sso/validate-signup', { client: EnvConfig.CLIENTID, contact });
-      result.success = true;
-    } catch (e) {
-      result.messgae = errorText(e);
-    }
-    return result;
+  sendCode(contact: string): Promise<ResObj> {
+    // this request names the client identifier `client`
+    return postSSODone('api/sso/validate-signup', { client: EnvConfig.CLIENTID, contact });
   }
 
   /**

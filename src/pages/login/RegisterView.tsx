@@ -7,12 +7,12 @@ import { LogoSvg } from '../../components/IconSet';
 import { QvButton, QvTextButton } from '../../components/QvButton';
 import { QvInput } from '../../components/QvInput';
 import { QvInputCode } from '../../components/QvInputCode';
-import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import { goTopRoute } from '../../core/navigation';
 import { accountStyles } from './accountStyles';
 import { TermsRow } from './PolicyLinks';
 import { RegisterModel, type RegisterForm } from './RegisterModel';
+import { sendContactCode } from './sendContactCode';
 
 const showError = (message: string) => ToastUtil.error(message);
 
@@ -26,21 +26,7 @@ export default function RegisterView() {
   const form = useRef<RegisterForm>({});
   const [termsAccepted, setTermsAccepted] = useState(false);
 
-  const sendCode = async (): Promise<boolean> => {
-    Keyboard.dismiss();
-    const contact = form.current.contact;
-    if (!model.checkContact(contact, showError)) {
-      return false;
-    }
-    ToastUtil.loading();
-    const result = await model.sendCode(contact ?? '');
-    if (!result.success) {
-      ToastUtil.error(result.messgae);
-      return false;
-    }
-    ToastUtil.dismiss();
-    return true;
-  };
+  const sendCode = () => sendContactCode(model, form.current.contact);
 
   const signUp = async () => {
     Keyboard.dismiss();
@@ -62,7 +48,7 @@ export default function RegisterView() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={[accountStyles.page, { paddingTop: insets.top }]}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
@@ -87,8 +73,8 @@ export default function RegisterView() {
           <TermsRow checked={termsAccepted} onToggle={() => setTermsAccepted(accepted => !accepted)} />
         </View>
         <View style={styles.spacer} />
-        <View style={styles.foot}>
-          <QvTextButton title={t('register3')} titleStyle={styles.footText} />
+        <View style={accountStyles.footRow}>
+          <QvTextButton title={t('register3')} titleStyle={accountStyles.footText} />
           <QvTextButton title={t('login')} titleStyle={accountStyles.footLink} onPress={() => navigation.goBack()} />
         </View>
       </ScrollView>
@@ -97,10 +83,6 @@ export default function RegisterView() {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: Theme.bgColor,
-  },
   content: {
     flexGrow: 1,
   },
@@ -123,14 +105,5 @@ const styles = StyleSheet.create({
   spacer: {
     flex: 1,
     minHeight: 40,
-  },
-  foot: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  footText: {
-    fontSize: 15,
-    color: Theme.textColor,
   },
 });

@@ -1,8 +1,22 @@
 import { StyleSheet } from 'react-native';
 import Theme from '../../components/Theme';
 
-/** Looks shared by the account screens (sign-in, two-factor, registration, agreement). */
+/** Looks shared by the account screens (sign-in, two-factor, registration, reset, agreement, deletion). */
 export const accountStyles = StyleSheet.create({
+  /** The whole screen on the page background. */
+  page: {
+    flex: 1,
+    backgroundColor: Theme.bgColor,
+  },
+  /** The scrolling body of the sign-in and two-factor screens, the wordmark at its top. */
+  signInContent: {
+    paddingHorizontal: 24,
+    paddingTop: 88,
+    paddingBottom: 24,
+  },
+  signInLogo: {
+    marginBottom: 24,
+  },
   /** The screen's title under the wordmark. */
   title: {
     fontSize: 26,
@@ -25,6 +39,16 @@ export const accountStyles = StyleSheet.create({
   footLink: {
     fontSize: 15,
     color: '#1f7df8',
+  },
+  /** The centred foot line: its question text, then the link. */
+  footRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  footText: {
+    fontSize: 15,
+    color: Theme.textColor,
   },
 });
 

@@ -9,6 +9,12 @@ import {
   type Answer,
 } from '../../../../test/platform';
 import { bindLoginState, resetSession, signIn } from '../../../../test/session';
+import {
+  ACCOUNT,
+  SSO,
+  STORE_INFO,
+  withTestRsaKey,
+} from '../../../../test/signin';
 import { EnvConfig } from '../../../core/EnvConfig';
 import { HttpClient } from '../../../core/HttpClient';
 import { UserInstance } from '../../../core/session';
@@ -16,14 +22,7 @@ import i18n from '../../../i18n';
 import { LOGIN_USER_KEY, LoginModel } from '../LoginModel';
 
 const platform = withFakePlatform();
-const saved = { ...EnvConfig };
-
-beforeAll(() => {
-  EnvConfig.RSA_PUBLIC = TEST_PUBLIC_PEM;
-});
-afterAll(() => {
-  Object.assign(EnvConfig, saved);
-});
+withTestRsaKey();
 
 beforeEach(async () => {
   await resetSession();
@@ -33,13 +32,8 @@ afterEach(async () => {
   await UserInstance.savesSettled();
 });
 
-const TOKEN = '/api/sso/generate_login_token';
-const PRE_LOGIN = '/api/sso/pre-login';
-const LOGIN = '/api/sso/login';
-const SEND_CODE = '/api/sso/validate-login';
-const STORES = '/api/user/stores';
-const SESSION = '/api/accounts/store/session';
-const STORE_INFO = '/admin/api/store';
+const { token: TOKEN, preLogin: PRE_LOGIN, login: LOGIN, sendCode: SEND_CODE } = SSO;
+const { stores: STORES, session: SESSION } = ACCOUNT;
 
 const storeA = (fields: Record<string, unknown> = {}) =>
   storeOn(platform.storeA, { id: 11, name: 'New', slug: 'new', ...fields });
@@ -56,7 +50,7 @@ interface HandOver {
 
 /** The account and store answers of a hand-over; each may be replaced. */
 function handOverAnswers(answers: HandOver = {}): void {
-  platform.account.on('GET', '/u/1/api/user/info', {
+  platform.account.on('GET', ACCOUNT.userInfo, {
     body: { locale: 'zh-CN' },
   });
   platform.account.on(

@@ -1,5 +1,4 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking, NativeModules } from 'react-native';
 import {
   act,
@@ -12,12 +11,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import App from '../../../App';
 import { EnvConfig } from '../../../core/EnvConfig';
 import { stackRouteNames } from '../../../core/navigation';
-import { UserInstance } from '../../../core/session';
-import { stopUnreadPoll } from '../../../core/unread';
 import i18n from '../../../i18n';
-import { TEST_PUBLIC_PEM } from '../../../../test/fixtures/rsa';
 import { withFakePlatform } from '../../../../test/platform';
-import { resetSession } from '../../../../test/session';
 import {
   answerHandOver,
   answerLogin,
@@ -25,30 +20,21 @@ import {
   shownToast,
   SSO,
   typeSignIn,
+  withSignedOutStart,
+  withTestRsaKey,
 } from '../../../../test/signin';
 
 const platform = withFakePlatform();
-const saved = { ...EnvConfig };
 const webViewModule = NativeModules.RNCWebViewModule as {
   shouldStartLoadWithLockIdentifier: jest.Mock;
 };
 const openURL = jest.spyOn(Linking, 'openURL');
 
-beforeAll(() => {
-  EnvConfig.RSA_PUBLIC = TEST_PUBLIC_PEM;
-});
-afterAll(() => {
-  Object.assign(EnvConfig, saved);
-});
-beforeEach(async () => {
-  await resetSession();
-  await AsyncStorage.setItem('hasLaunchKey', 'true');
+withTestRsaKey();
+withSignedOutStart();
+beforeEach(() => {
   webViewModule.shouldStartLoadWithLockIdentifier.mockClear();
   openURL.mockClear();
-});
-afterEach(async () => {
-  stopUnreadPoll();
-  await UserInstance.savesSettled();
 });
 
 /** The captcha's web view as the platform draws it, or undefined while it is closed. */

@@ -11,11 +11,9 @@ import App from '../../../App';
 import { EnvConfig } from '../../../core/EnvConfig';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
-import { stopUnreadPoll, UNREAD_PATH } from '../../../core/unread';
+import { UNREAD_PATH } from '../../../core/unread';
 import i18n from '../../../i18n';
-import { TEST_PUBLIC_PEM } from '../../../../test/fixtures/rsa';
 import { withFakePlatform } from '../../../../test/platform';
-import { resetSession } from '../../../../test/session';
 import {
   ACCOUNT,
   answerHandOver,
@@ -25,26 +23,13 @@ import {
   shownToast,
   SSO,
   typeSignIn,
+  withSignedOutStart,
+  withTestRsaKey,
 } from '../../../../test/signin';
 
 const platform = withFakePlatform();
-const saved = { ...EnvConfig };
-
-beforeAll(() => {
-  EnvConfig.RSA_PUBLIC = TEST_PUBLIC_PEM;
-});
-afterAll(() => {
-  Object.assign(EnvConfig, saved);
-});
-beforeEach(async () => {
-  await resetSession();
-  // the agreement was given on an earlier start
-  await AsyncStorage.setItem('hasLaunchKey', 'true');
-});
-afterEach(async () => {
-  stopUnreadPoll();
-  await UserInstance.savesSettled();
-});
+withTestRsaKey();
+withSignedOutStart();
 
 const CONTACT = 'merchant@shop.example';
 const PASSWORD = 'Secret-1';

@@ -1,5 +1,4 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   act,
   fireEvent,
@@ -11,11 +10,9 @@ import App from '../../../App';
 import { EnvConfig } from '../../../core/EnvConfig';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
-import { stopUnreadPoll, UNREAD_PATH } from '../../../core/unread';
+import { UNREAD_PATH } from '../../../core/unread';
 import i18n from '../../../i18n';
-import { TEST_PUBLIC_PEM } from '../../../../test/fixtures/rsa';
 import { withFakePlatform, type Answer } from '../../../../test/platform';
-import { resetSession } from '../../../../test/session';
 import {
   ACCOUNT,
   answerHandOver,
@@ -25,25 +22,13 @@ import {
   shownToast,
   SSO,
   typeSignIn,
+  withSignedOutStart,
+  withTestRsaKey,
 } from '../../../../test/signin';
 
 const platform = withFakePlatform();
-const saved = { ...EnvConfig };
-
-beforeAll(() => {
-  EnvConfig.RSA_PUBLIC = TEST_PUBLIC_PEM;
-});
-afterAll(() => {
-  Object.assign(EnvConfig, saved);
-});
-beforeEach(async () => {
-  await resetSession();
-  await AsyncStorage.setItem('hasLaunchKey', 'true');
-});
-afterEach(async () => {
-  stopUnreadPoll();
-  await UserInstance.savesSettled();
-});
+withTestRsaKey();
+withSignedOutStart();
 
 const CONTACT = '13800000000';
 const PASSWORD = 'Pass-word-1';
