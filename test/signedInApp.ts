@@ -21,7 +21,10 @@ export async function prepareSignedInStart(platform: FakePlatform): Promise<void
     JSON.stringify({ userId: 'u-1', locale: 'zh-CN', storeList: [store], currentStore: store }),
   );
   nativeState.keychain.set(SECRET_SERVICES.sso_sessionId, { username: 'sso', password: 'sso=s1;' });
-  nativeState.keychain.set(SECRET_SERVICES.sessionId, { username: 'st', password: 'awesomev2=st1;' });
+  nativeState.keychain.set(SECRET_SERVICES.sessionId, {
+    username: 'st',
+    password: 'awesomev2=st1;',
+  });
   answerTabBarRefresh(platform, { body: { data: [store] } });
 }
 

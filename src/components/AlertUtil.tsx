@@ -41,7 +41,16 @@ const RULE_COLOR = '#3c3c3c3c';
  * (right, only with `onCancel`). It never hides itself: whoever sets `visible` does.
  * Touches outside the card and the back key do nothing while it is shown.
  */
-export function QvAlertView({ visible, title, message, confirm, onConfirm, cancel, onCancel, children }: QvAlertViewProps) {
+export function QvAlertView({
+  visible,
+  title,
+  message,
+  confirm,
+  onConfirm,
+  cancel,
+  onCancel,
+  children,
+}: QvAlertViewProps) {
   const { t } = useTranslation();
   return (
     <OverlayLayer visible={visible} fade style={styles.backdrop} testID="alert-layer">
@@ -54,7 +63,12 @@ export function QvAlertView({ visible, title, message, confirm, onConfirm, cance
         <View style={styles.rule} />
         <View style={styles.buttons}>
           {onConfirm ? (
-            <QvButton btnStyle={styles.button} title={confirm ?? t('confirm')} action={onConfirm} testID="alert-confirm" />
+            <QvButton
+              btnStyle={styles.button}
+              title={confirm ?? t('confirm')}
+              action={onConfirm}
+              testID="alert-confirm"
+            />
           ) : null}
           <View style={styles.divider} testID="alert-divider" />
           {onCancel ? (
@@ -98,7 +112,11 @@ export const AlertHost = forwardRef<AlertHandle>(function AlertHostView(_props, 
     setOptions(next);
   }, []);
 
-  useImperativeHandle(ref, () => ({ show: next => apply({ ...next }), dismiss: () => apply(HIDDEN) }), [apply]);
+  useImperativeHandle(
+    ref,
+    () => ({ show: next => apply({ ...next }), dismiss: () => apply(HIDDEN) }),
+    [apply],
+  );
 
   const press = (which: 'onConfirm' | 'onCancel') => {
     const shown = current.current;

@@ -34,7 +34,13 @@ export function QvActionSheet({ isVisible, actionItems, onSelect }: QvActionShee
 
   const last = actionItems.length - 1;
   return (
-    <Modal visible={shown} transparent statusBarTranslucent animationType="fade" onRequestClose={ignoreBack}>
+    <Modal
+      visible={shown}
+      transparent
+      statusBarTranslucent
+      animationType="fade"
+      onRequestClose={ignoreBack}
+    >
       <View style={[styles.layer, { paddingTop: insets.top + 40, paddingBottom: insets.bottom }]}>
         <View style={styles.sheet}>
           {actionItems.map((item, index) => (
@@ -48,7 +54,8 @@ export function QvActionSheet({ isVisible, actionItems, onSelect }: QvActionShee
                 index === 0 && styles.firstRow,
                 index === last && styles.lastRow,
                 pressed && styles.pressed,
-              ]}>
+              ]}
+            >
               <Text allowFontScaling={false} style={[styles.text, styles.choiceText]}>
                 {item}
               </Text>
@@ -57,7 +64,8 @@ export function QvActionSheet({ isVisible, actionItems, onSelect }: QvActionShee
           <Pressable
             testID="action-sheet-cancel"
             onPress={() => press(actionItems.length)}
-            style={({ pressed }) => [styles.row, styles.cancel, pressed && styles.pressed]}>
+            style={({ pressed }) => [styles.row, styles.cancel, pressed && styles.pressed]}
+          >
             <Text allowFontScaling={false} style={[styles.text, styles.cancelText]}>
               {t('cancel')}
             </Text>

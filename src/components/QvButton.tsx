@@ -26,14 +26,25 @@ export interface QvButtonProps {
 }
 
 /** A touch area with fading feedback around an optional caption and any content. */
-export function QvButton({ title, titleStyle, btnStyle, action, disable, testID, children }: QvButtonProps) {
+export function QvButton({
+  title,
+  titleStyle,
+  btnStyle,
+  action,
+  disable,
+  testID,
+  children,
+}: QvButtonProps) {
   return (
     <TouchableOpacity
       testID={testID}
       style={[styles.buttonBox, btnStyle]}
       disabled={disable === true}
-      onPress={action}>
-      {typeof title === 'string' && title !== '' ? <Text style={[styles.buttonTitle, titleStyle]}>{title}</Text> : null}
+      onPress={action}
+    >
+      {typeof title === 'string' && title !== '' ? (
+        <Text style={[styles.buttonTitle, titleStyle]}>{title}</Text>
+      ) : null}
       {children}
     </TouchableOpacity>
   );
@@ -56,7 +67,12 @@ export function QvTextButton({ title, titleStyle, style, onPress }: QvTextButton
   );
 }
 
-const textButtonStyle: TextStyle = { fontSize: 13, fontWeight: '400', color: '#8d9196', textAlign: 'center' };
+const textButtonStyle: TextStyle = {
+  fontSize: 13,
+  fontWeight: '400',
+  color: '#8d9196',
+  textAlign: 'center',
+};
 
 export interface QvButtonGroupProps {
   /** Captions, distinct within one group. */

@@ -10,7 +10,14 @@ function WarningIcon() {
   return (
     <Svg width={40} height={40} viewBox="0 0 40 40">
       <Defs>
-        <LinearGradient id="deniedWarning" x1="34.5" y1="40" x2="15" y2="0" gradientUnits="userSpaceOnUse">
+        <LinearGradient
+          id="deniedWarning"
+          x1="34.5"
+          y1="40"
+          x2="15"
+          y2="0"
+          gradientUnits="userSpaceOnUse"
+        >
           <Stop offset="0" stopColor="#F49D78" stopOpacity={0.96} />
           <Stop offset="1" stopColor="#EA391A" />
         </LinearGradient>
@@ -62,7 +69,13 @@ const styles = StyleSheet.create({
     color: Theme.textColor,
     textAlign: 'center',
   },
-  tips: { marginBottom: 16, fontSize: 15, fontWeight: '400', color: Theme.textGrayColor, textAlign: 'center' },
+  tips: {
+    marginBottom: 16,
+    fontSize: 15,
+    fontWeight: '400',
+    color: Theme.textGrayColor,
+    textAlign: 'center',
+  },
 });
 
 export default QvDeniedView;

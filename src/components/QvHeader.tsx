@@ -34,7 +34,10 @@ export interface QvHeaderProps extends QvCustomHeaderProps {
 
 // The presets of both headers. Every property a caller passes goes to the bar after them,
 // so a caller's property of the same name replaces the preset whole.
-function barPresets(hiddenLine: boolean | undefined, backgroundColor: string | undefined): HeaderProps {
+function barPresets(
+  hiddenLine: boolean | undefined,
+  backgroundColor: string | undefined,
+): HeaderProps {
   return {
     barStyle: 'dark-content',
     statusBarProps: { hidden: false, animated: false, translucent: true, backgroundColor: 'white' },
@@ -45,7 +48,13 @@ function barPresets(hiddenLine: boolean | undefined, backgroundColor: string | u
 }
 
 /** The bar of a stack screen: back button, centred title, optional right control. */
-export function QvHeader({ title, backAction, hiddenLine, backgroundColor, ...rest }: QvHeaderProps) {
+export function QvHeader({
+  title,
+  backAction,
+  hiddenLine,
+  backgroundColor,
+  ...rest
+}: QvHeaderProps) {
   return (
     <Header
       {...barPresets(hiddenLine, backgroundColor)}
@@ -56,7 +65,13 @@ export function QvHeader({ title, backAction, hiddenLine, backgroundColor, ...re
           type="clear"
           testID="header-back"
           onPress={() => backAction?.()}
-          icon={<Image source={require('../assets/images/back.png')} style={styles.back} resizeMode="contain" />}
+          icon={
+            <Image
+              source={require('../assets/images/back.png')}
+              style={styles.back}
+              resizeMode="contain"
+            />
+          }
         />
       }
       {...rest}
@@ -88,7 +103,10 @@ export interface QvBottomViewProps extends ViewStyle {
 export function QvBottomView({ children, ...style }: QvBottomViewProps) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View testID="bottom-view" style={[styles.bottomView, { height: 68 + bottom, paddingBottom: bottom }, style]}>
+    <View
+      testID="bottom-view"
+      style={[styles.bottomView, { height: 68 + bottom, paddingBottom: bottom }, style]}
+    >
       {children}
     </View>
   );
@@ -106,15 +124,30 @@ export interface QvBottomButtonProps {
 }
 
 /** The button of the bottom bar; neighbouring buttons share the width. */
-export function QvBottomButton({ title, type, action, disabled, style, titleStyle }: QvBottomButtonProps) {
+export function QvBottomButton({
+  title,
+  type,
+  action,
+  disabled,
+  style,
+  titleStyle,
+}: QvBottomButtonProps) {
   const face = type === 'white' ? faces.white : type === 'clear' ? faces.clear : faces.blue;
   return (
     <TouchableOpacity
       testID="bottom-button"
       style={[styles.bottomButton, style]}
       disabled={disabled === true}
-      onPress={action}>
-      <View testID="bottom-button-face" style={[styles.face, face.box, disabled === true ? styles.faceDisabled : styles.faceEnabled]}>
+      onPress={action}
+    >
+      <View
+        testID="bottom-button-face"
+        style={[
+          styles.face,
+          face.box,
+          disabled === true ? styles.faceDisabled : styles.faceEnabled,
+        ]}
+      >
         <Text style={[face.caption, titleStyle]}>{title}</Text>
       </View>
     </TouchableOpacity>

@@ -133,12 +133,18 @@ function CustomInput(props: CustomInputProps) {
 
   return (
     <View style={[styles.container, containerStyle]}>
-      {placeholder && labelShown(showTips, empty) ? <Text style={inputStyles.label}>{placeholder}</Text> : null}
+      {placeholder && labelShown(showTips, empty) ? (
+        <Text style={inputStyles.label}>{placeholder}</Text>
+      ) : null}
       <View
         style={[
           styles.box,
           tall ? styles.boxTall : styles.boxOneLine,
-          valid ? (focused ? inputStyles.borderFocused : inputStyles.borderIdle) : styles.borderInvalid,
+          valid
+            ? focused
+              ? inputStyles.borderFocused
+              : inputStyles.borderIdle
+            : styles.borderInvalid,
           disabled ? styles.groundDisabled : valid ? styles.groundValid : styles.groundInvalid,
         ]}
       >
@@ -179,7 +185,11 @@ export function QvInput({ style, onPress, ...rest }: QvInputProps) {
     const { disabled } = rest;
     return (
       <View style={[styles.selectFrame, style]}>
-        <Pressable style={styles.selectPress} disabled={disabled} onPress={disabled ? undefined : onPress}>
+        <Pressable
+          style={styles.selectPress}
+          disabled={disabled}
+          onPress={disabled ? undefined : onPress}
+        >
           <CustomInput {...rest} />
         </Pressable>
       </View>

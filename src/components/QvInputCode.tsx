@@ -108,7 +108,11 @@ function CustomInput({ placeholder, value, onChangeText, onCodeSend, autoSend }:
       if (state === 'inactive' || state === 'background') {
         departure.current = Date.now();
       } else if (state === 'active') {
-        if (departure.current > 0 && remaining.current > 0 && remaining.current < CODE_COUNTDOWN_SECONDS) {
+        if (
+          departure.current > 0 &&
+          remaining.current > 0 &&
+          remaining.current < CODE_COUNTDOWN_SECONDS
+        ) {
           remaining.current -= Math.round((Date.now() - departure.current) / 1000);
         }
       }
@@ -166,7 +170,13 @@ export function QvInputCode({ style, ...rest }: QvInputCodeProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { ...inputStyles.box, height: 38, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  box: {
+    ...inputStyles.box,
+    height: 38,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+  },
   button: { fontSize: 15, fontWeight: '400' },
   buttonReady: { color: Theme.blueColor },
   buttonCounting: { color: Theme.disabelColor },

@@ -46,7 +46,9 @@ export function capAmount(cleaned: string, max: number | null | undefined): stri
   }
   // "" reads as 0 and "5." as 5.
   const amount = new Decimal(cleaned === '' ? 0 : cleaned);
-  return amount.greaterThan(bound) ? bound.toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2) : cleaned;
+  return amount.greaterThan(bound)
+    ? bound.toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2)
+    : cleaned;
 }
 
 export interface QvInputNumProps {
@@ -64,7 +66,14 @@ export interface QvInputNumProps {
 
 interface CustomInputProps extends Omit<QvInputNumProps, 'style'> {}
 
-function CustomInput({ value, max, onChangeText, keyboardType, onFocus, onBlur }: CustomInputProps) {
+function CustomInput({
+  value,
+  max,
+  onChangeText,
+  keyboardType,
+  onFocus,
+  onBlur,
+}: CustomInputProps) {
   const [shown, setShown] = useState(() => cleanAmount(value));
   const { focused, handlers: focusHandlers } = useFieldFocus(onFocus, onBlur);
 

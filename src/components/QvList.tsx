@@ -55,8 +55,12 @@ export interface QvSectionListProps<ItemT extends QvListRow, SectionT = object> 
   style?: StyleProp<ViewStyle>;
   data?: readonly QvSection<ItemT, SectionT>[] | null;
   renderItem: SectionListRenderItem<ItemT, SectionT>;
-  renderSectionHeader?: (info: { section: SectionListData<ItemT, SectionT> }) => ReactElement | null;
-  renderSectionFooter?: (info: { section: SectionListData<ItemT, SectionT> }) => ReactElement | null;
+  renderSectionHeader?: (info: {
+    section: SectionListData<ItemT, SectionT>;
+  }) => ReactElement | null;
+  renderSectionFooter?: (info: {
+    section: SectionListData<ItemT, SectionT>;
+  }) => ReactElement | null;
   /** The current search text; a non-empty one turns the empty state into the search-empty state. */
   search?: string;
   refreshing?: boolean;
@@ -65,7 +69,9 @@ export interface QvSectionListProps<ItemT extends QvListRow, SectionT = object> 
   onLoadMore?: () => void;
 }
 
-function isEmptySectionData(data: readonly { data?: readonly unknown[] | null }[] | null | undefined): boolean {
+function isEmptySectionData(
+  data: readonly { data?: readonly unknown[] | null }[] | null | undefined,
+): boolean {
   if (!data || data.length === 0) {
     return true;
   }
@@ -94,7 +100,11 @@ export function QvSectionList<ItemT extends QvListRow, SectionT = object>({
 
   const drawRow: SectionListRenderItem<ItemT, SectionT> = info => {
     if (info.item === EMPTY_ROW) {
-      return typeof search === 'string' && search.length > 0 ? <SearchEmptyView search={search} /> : <EmptyView />;
+      return typeof search === 'string' && search.length > 0 ? (
+        <SearchEmptyView search={search} />
+      ) : (
+        <EmptyView />
+      );
     }
     return renderItem(info);
   };
@@ -136,7 +146,8 @@ export function QvFlatList<ItemT extends QvListRow>({
   onLoadMore,
 }: QvFlatListProps<ItemT>) {
   const rows = (data && data.length > 0 ? data : [EMPTY_ROW]) as readonly ItemT[];
-  const drawRow: ListRenderItem<ItemT> = info => (info.item === EMPTY_ROW ? <EmptyView /> : renderItem(info));
+  const drawRow: ListRenderItem<ItemT> = info =>
+    info.item === EMPTY_ROW ? <EmptyView /> : renderItem(info);
 
   return (
     <FlatList<ItemT>
@@ -162,7 +173,10 @@ export interface QvScrollViewProps {
 /** A detail screen's scroll view; its refresh control starts the screen's loads. */
 export function QvScrollView({ style, refreshing, onRefresh, children }: QvScrollViewProps) {
   return (
-    <ScrollView style={style} refreshControl={<QvRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
+    <ScrollView
+      style={style}
+      refreshControl={<QvRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
       {children}
     </ScrollView>
   );

@@ -23,8 +23,12 @@ export function QvListCell({ image, title, detail, showArrow, onSelect }: QvList
       <Pressable testID="list-cell" style={styles.row} onPress={onSelect} disabled={!onSelect}>
         {image}
         <Text style={styles.title}>{title}</Text>
-        <View style={styles.detailBox}>{detail ? <Text style={styles.detail}>{detail}</Text> : null}</View>
-        {showArrow ? <SvgXml xml={xmlRightArrow} width={16} height={16} testID="list-cell-arrow" /> : null}
+        <View style={styles.detailBox}>
+          {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+        </View>
+        {showArrow ? (
+          <SvgXml xml={xmlRightArrow} width={16} height={16} testID="list-cell-arrow" />
+        ) : null}
       </Pressable>
       <View style={styles.line} />
     </View>
@@ -43,7 +47,12 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 8,
   },
-  detail: Theme.textRegularStyle({ fontSize: 14, lineHeight: 16.8, color: '#6C7075', textAlign: 'right' }),
+  detail: Theme.textRegularStyle({
+    fontSize: 14,
+    lineHeight: 16.8,
+    color: '#6C7075',
+    textAlign: 'right',
+  }),
   line: {
     width: '100%',
     height: StyleSheet.hairlineWidth,

@@ -25,7 +25,14 @@ const closeXml = `<svg width="22" height="22" viewBox="0 0 22 22" fill="none" xm
 const keepOpen = () => {};
 
 /** A white sheet that slides up over a dimmed screen, with a close button, a title and a right slot. */
-export function QvModal({ isVisible, title, backAction, rightView, onDismiss, children }: QvModalProps) {
+export function QvModal({
+  isVisible,
+  title,
+  backAction,
+  rightView,
+  onDismiss,
+  children,
+}: QvModalProps) {
   const insets = useSafeAreaInsets();
   return (
     <Modal
@@ -59,7 +66,13 @@ export function QvModal({ isVisible, title, backAction, rightView, onDismiss, ch
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#000a' },
-  header: { height: 56, borderBottomColor: '#fff', backgroundColor: '#fff', elevation: 0, shadowOpacity: 0 },
+  header: {
+    height: 56,
+    borderBottomColor: '#fff',
+    backgroundColor: '#fff',
+    elevation: 0,
+    shadowOpacity: 0,
+  },
   side: { flex: 2 },
   close: { padding: 8 },
   title: Theme.textMediumStyle(),

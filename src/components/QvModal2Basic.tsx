@@ -88,7 +88,13 @@ export function QvModal2Basic({
   ) : null;
 
   return (
-    <QvModal isVisible={shown} title={title} backAction={close} rightView={saveButton} onDismiss={onDismiss}>
+    <QvModal
+      isVisible={shown}
+      title={title}
+      backAction={close}
+      rightView={saveButton}
+      onDismiss={onDismiss}
+    >
       {inputType === 'select' || inputType === 'search' ? (
         <StoreBaseSelectView
           data={data}

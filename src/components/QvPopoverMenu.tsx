@@ -23,7 +23,11 @@ export interface QvPopoverMenuProps {
  */
 export function QvPopoverMenu({ children, ref }: QvPopoverMenuProps) {
   const [opened, setOpened] = useState(false);
-  useImperativeHandle(ref, () => ({ open: () => setOpened(true), close: () => setOpened(false) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ open: () => setOpened(true), close: () => setOpened(false) }),
+    [],
+  );
 
   return (
     <Menu
@@ -32,7 +36,10 @@ export function QvPopoverMenu({ children, ref }: QvPopoverMenuProps) {
       renderer={renderers.Popover}
       rendererProps={{ placement: 'bottom' }}
     >
-      <MenuTrigger onPress={() => setOpened(true)} customStyles={{ triggerWrapper: styles.trigger }}>
+      <MenuTrigger
+        onPress={() => setOpened(true)}
+        customStyles={{ triggerWrapper: styles.trigger }}
+      >
         <Image source={menuDot} style={styles.dots} resizeMode="contain" />
       </MenuTrigger>
       <MenuOptions>{children}</MenuOptions>

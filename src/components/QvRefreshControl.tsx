@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-export interface QvRefreshControlProps extends Omit<RefreshControlProps, 'refreshing' | 'onRefresh'> {
+export interface QvRefreshControlProps
+  extends Omit<RefreshControlProps, 'refreshing' | 'onRefresh'> {
   /** The screen's refresh flag. */
   refreshing?: boolean;
   /** The screen's reload; it raises the flag first and lowers it when done. */

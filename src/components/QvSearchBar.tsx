@@ -1,5 +1,11 @@
 import React from 'react';
-import { StyleSheet, type NativeSyntheticEvent, type StyleProp, type TextInputSubmitEditingEventData, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextInputSubmitEditingEventData,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { SearchBar } from '@rneui/themed';
 
@@ -29,7 +35,14 @@ function Magnifier() {
 const clearIcon = { type: 'material-design', name: 'close-circle', size: 16, color: '#8B9195' };
 
 /** The search field in the app's look; it passes on only the properties listed. */
-export function QvSearchBar({ placeholder, value, onChangeText, onSubmitEditing, onClear, containerStyle }: QvSearchBarProps) {
+export function QvSearchBar({
+  placeholder,
+  value,
+  onChangeText,
+  onSubmitEditing,
+  onClear,
+  containerStyle,
+}: QvSearchBarProps) {
   return (
     <SearchBar
       placeholder={placeholder}

@@ -49,7 +49,14 @@ export function badgeText(value: number | string | null | undefined): string | n
 }
 
 /** A row of tabs over swipeable pages; the caller owns the selected position. */
-export function QvTopTabbar({ routes, scenes, index, onIndexChange, bageNums, backgroundColor }: QvTopTabbarProps) {
+export function QvTopTabbar({
+  routes,
+  scenes,
+  index,
+  onIndexChange,
+  bageNums,
+  backgroundColor,
+}: QvTopTabbarProps) {
   const position = index ?? 0;
   // Both callers show the bar across the whole window; knowing the width before the
   // first layout lets pages once shown stay mounted beside the selected one.
@@ -84,7 +91,9 @@ export function QvTopTabbar({ routes, scenes, index, onIndexChange, bageNums, ba
     return Page ? <Page /> : null;
   };
 
-  const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<QvTopTabRoute> }) => (
+  const renderTabBar = (
+    props: SceneRendererProps & { navigationState: NavigationState<QvTopTabRoute> },
+  ) => (
     <TabBar<QvTopTabRoute>
       {...props}
       scrollEnabled

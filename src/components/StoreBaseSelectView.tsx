@@ -40,11 +40,20 @@ function matching(data: readonly PickerItem[], text: string): readonly PickerIte
   }
   // Case is ignored by the device language's rules, on both sides.
   const needle = text.toLocaleLowerCase();
-  return data.filter(item => String(item.name ?? '').toLocaleLowerCase().includes(needle));
+  return data.filter(item =>
+    String(item.name ?? '')
+      .toLocaleLowerCase()
+      .includes(needle),
+  );
 }
 
 /** A list of choices with a tick on the current one and an optional debounced search. */
-export function StoreBaseSelectView({ data, initCode, showSearch, confirmAction }: StoreBaseSelectViewProps) {
+export function StoreBaseSelectView({
+  data,
+  initCode,
+  showSearch,
+  confirmAction,
+}: StoreBaseSelectViewProps) {
   const { t } = useTranslation();
   const [search, setSearch] = useState('');
   const [rows, setRows] = useState<readonly PickerItem[]>(() => data ?? []);
@@ -110,7 +119,11 @@ export function StoreBaseSelectView({ data, initCode, showSearch, confirmAction 
         style={styles.list}
         data={rows}
         keyExtractor={item => String(item.code)}
-        getItemLayout={(_rows, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        getItemLayout={(_rows, index) => ({
+          length: ROW_HEIGHT,
+          offset: ROW_HEIGHT * index,
+          index,
+        })}
         onLayout={handleLayout}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
@@ -119,7 +132,9 @@ export function StoreBaseSelectView({ data, initCode, showSearch, confirmAction 
               <Text style={styles.name} numberOfLines={1}>
                 {item.name}
               </Text>
-              {item.code === initCode ? <SvgXml xml={tickXml} width={22} height={24} testID="choice-tick" /> : null}
+              {item.code === initCode ? (
+                <SvgXml xml={tickXml} width={22} height={24} testID="choice-tick" />
+              ) : null}
             </View>
             <QvBottomLine />
           </Pressable>

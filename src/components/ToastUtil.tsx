@@ -1,6 +1,15 @@
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
-import MaterialDesignIcons, { type MaterialDesignIconsIconName } from '@react-native-vector-icons/material-design-icons';
+import MaterialDesignIcons, {
+  type MaterialDesignIconsIconName,
+} from '@react-native-vector-icons/material-design-icons';
 import OverlayLayer from './overlay/OverlayLayer';
 
 /** What the toast host shows. */
@@ -41,7 +50,12 @@ export function styleWithType(type: ToastType): ToastLook {
         icon: 'check-circle-outline',
       };
     case ToastType.error:
-      return { backgroundColor: 'rgb(250,231,231)', borderColor: '#D4371C', color: '#D4371C', icon: 'alert-circle-outline' };
+      return {
+        backgroundColor: 'rgb(250,231,231)',
+        borderColor: '#D4371C',
+        color: '#D4371C',
+        icon: 'alert-circle-outline',
+      };
     default:
       return { backgroundColor: '#000', borderColor: '#000', color: '#fff' };
   }
@@ -58,7 +72,11 @@ interface ToastState {
  * loading overlay shows at a time; a newer one replaces what is shown.
  */
 export const ToastHost = forwardRef<ToastHandle>(function ToastHostView(_props, ref) {
-  const [state, setState] = useState<ToastState>({ visible: false, text: '', type: ToastType.toast });
+  const [state, setState] = useState<ToastState>({
+    visible: false,
+    text: '',
+    type: ToastType.toast,
+  });
   const pendingHide = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const cancelHide = useCallback(() => {
@@ -112,8 +130,16 @@ export const ToastHost = forwardRef<ToastHandle>(function ToastHostView(_props, 
 
   const loading = state.type === ToastType.loading;
   return (
-    <OverlayLayer visible={state.visible} style={loading ? styles.loadingLayer : styles.messageLayer} testID="toast-host">
-      {loading ? <LoadingBox text={state.text} /> : <MessageBox text={state.text} type={state.type} />}
+    <OverlayLayer
+      visible={state.visible}
+      style={loading ? styles.loadingLayer : styles.messageLayer}
+      testID="toast-host"
+    >
+      {loading ? (
+        <LoadingBox text={state.text} />
+      ) : (
+        <MessageBox text={state.text} type={state.type} />
+      )}
     </OverlayLayer>
   );
 });
@@ -121,11 +147,19 @@ export const ToastHost = forwardRef<ToastHandle>(function ToastHostView(_props, 
 function MessageBox({ text, type }: { text: string; type: ToastType }) {
   const look = styleWithType(type);
   return (
-    <View style={[styles.messageBox, { backgroundColor: look.backgroundColor, borderColor: look.borderColor }]}>
-      {look.icon ? <MaterialDesignIcons name={look.icon} size={20} color={look.color} testID="toast-glyph" /> : null}
+    <View
+      style={[
+        styles.messageBox,
+        { backgroundColor: look.backgroundColor, borderColor: look.borderColor },
+      ]}
+    >
+      {look.icon ? (
+        <MaterialDesignIcons name={look.icon} size={20} color={look.color} testID="toast-glyph" />
+      ) : null}
       <Text
         testID="toast-text"
-        style={[styles.messageText, { color: look.color }, text ? styles.messageTextSpaced : null]}>
+        style={[styles.messageText, { color: look.color }, text ? styles.messageTextSpaced : null]}
+      >
         {text}
       </Text>
     </View>

@@ -1,11 +1,6 @@
 import { QvChangeLanguage } from '../i18n';
 import { parseCookieToObject, transObjToCookie } from './cookies';
-import {
-  errorText,
-  HttpClient,
-  defaultResObj,
-  type ResObj,
-} from './HttpClient';
+import { errorText, HttpClient, defaultResObj, type ResObj } from './HttpClient';
 import { usePermissiomStore } from './permissionStore';
 import { readStoredRecord, RecordWriter } from './recordStorage';
 import type { SessionPort, StoreRecord, UserInfo } from './sessionTypes';
@@ -19,15 +14,8 @@ function isObject(value: unknown): value is Record<string, any> {
 }
 
 /** The same store: one object, or the same id on the same admin host. */
-function sameStore(
-  a: StoreRecord | undefined,
-  b: StoreRecord | undefined,
-): boolean {
-  return (
-    !!a &&
-    !!b &&
-    (a === b || (a.id === b.id && a.system_domain === b.system_domain))
-  );
+function sameStore(a: StoreRecord | undefined, b: StoreRecord | undefined): boolean {
+  return !!a && !!b && (a === b || (a.id === b.id && a.system_domain === b.system_domain));
 }
 
 /** A store list entry as the record keeps it. */
@@ -35,11 +23,7 @@ function normalised(entry: Record<string, any>): StoreRecord {
   const store = { ...entry } as StoreRecord;
   if (store.status === 5 && !store.not_trial) {
     store.status = 100;
-  } else if (
-    typeof store.status === 'number' &&
-    store.status >= 60 &&
-    store.status <= 69
-  ) {
+  } else if (typeof store.status === 'number' && store.status >= 60 && store.status <= 69) {
     store.status = 6;
   }
   if (store.role === 1) {
@@ -117,11 +101,7 @@ export class CurUserModel implements SessionPort {
     const signOuts = this.signOuts;
     try {
       const res = await HttpClient.getAccoun('u/1/api/user/info');
-      if (
-        res.status !== 200 ||
-        !isObject(res.data) ||
-        signOuts !== this.signOuts
-      ) {
+      if (res.status !== 200 || !isObject(res.data) || signOuts !== this.signOuts) {
         return false;
       }
       this._userInfo.locale = res.data.locale;
@@ -163,10 +143,7 @@ export class CurUserModel implements SessionPort {
   }
 
   /** Merges a Set-Cookie text into the sign-on (default) or the store cookie text. */
-  async updateCookie(
-    text: string | null | undefined,
-    sso = true,
-  ): Promise<void> {
+  async updateCookie(text: string | null | undefined, sso = true): Promise<void> {
     if (!text) {
       return;
     }
@@ -224,8 +201,7 @@ export class CurUserModel implements SessionPort {
           Object.assign(current, entry);
         }
       } else {
-        this._userInfo.currentStore =
-          stores.length > 0 ? { ...stores[0] } : undefined;
+        this._userInfo.currentStore = stores.length > 0 ? { ...stores[0] } : undefined;
       }
       usePermissiomStore.getState().updateStore(this._userInfo.currentStore);
     }
@@ -242,9 +218,7 @@ export class CurUserModel implements SessionPort {
         slug: store.slug,
         store_id: store.id,
       });
-      const sessionText = isObject(res.data)
-        ? res.data.encode_session_id
-        : undefined;
+      const sessionText = isObject(res.data) ? res.data.encode_session_id : undefined;
       if (
         res.status !== 200 ||
         typeof sessionText !== 'string' ||
@@ -326,8 +300,7 @@ export class CurUserModel implements SessionPort {
       return answer;
     }
     const { current, body } = answer;
-    const rights =
-      isObject(body) && isObject(body.user_store) ? body.user_store : {};
+    const rights = isObject(body) && isObject(body.user_store) ? body.user_store : {};
     if (rights.role !== undefined && rights.role !== null && rights.role !== 0) {
       current.role = rights.role;
     }

@@ -34,11 +34,7 @@ export function errorText(error: unknown): string {
     message?: unknown;
   } | null;
   const errors = failure?.response?.data?.errors;
-  if (
-    Array.isArray(errors) &&
-    typeof errors[0] === 'string' &&
-    errors[0] !== ''
-  ) {
+  if (Array.isArray(errors) && typeof errors[0] === 'string' && errors[0] !== '') {
     return errors[0];
   }
   return typeof failure?.message === 'string' ? failure.message : '';
@@ -57,9 +53,7 @@ export function encodeQuery(query: Query | null | undefined): string {
   for (const [key, value] of Object.entries(query ?? {})) {
     for (const item of Array.isArray(value) ? value : [value]) {
       if (item !== undefined && item !== null) {
-        pairs.push(
-          `${encodeURIComponent(key)}=${encodeURIComponent(String(item))}`,
-        );
+        pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(item))}`);
       }
     }
   }
@@ -68,10 +62,7 @@ export function encodeQuery(query: Query | null | undefined): string {
 
 // One "/" between base and path, so a path can never name another host.
 function join(base: string, path: string): string {
-  return `${base.replace(/\/+$/, '')}/${String(path ?? '').replace(
-    /^[/\\]+/,
-    '',
-  )}`;
+  return `${base.replace(/\/+$/, '')}/${String(path ?? '').replace(/^[/\\]+/, '')}`;
 }
 
 function withQuery(url: string, query: Query | undefined): string {
@@ -106,9 +97,7 @@ const client = axios.create({
   },
   // A body is JSON text for every method; no body is null rather than undefined, so
   // the phone's transport keeps the Content-Type header of a GET.
-  transformRequest: [
-    data => (data === undefined ? null : JSON.stringify(data)),
-  ],
+  transformRequest: [data => (data === undefined ? null : JSON.stringify(data))],
 });
 client.interceptors.request.use(requestInterceptors);
 client.interceptors.response.use(responseInterceptors, failureInterceptors);
@@ -123,18 +112,12 @@ const currentStoreBase: Base = () => storeBase;
 function noBase<T>(): Promise<AxiosResponse<T>> {
   // Nothing is sent without a store base; the caller gets a cancelled request.
   return Promise.reject(
-    cancelledRequest(
-      currentStoreIsInvalid() ? 'request.invalid_store' : 'request.cancelled',
-    ),
+    cancelledRequest(currentStoreIsInvalid() ? 'request.invalid_store' : 'request.cancelled'),
   );
 }
 
 function write(method: string, base: Base) {
-  return <T = any>(
-    path: string,
-    body?: unknown,
-    headers?: Headers,
-  ): Promise<AxiosResponse<T>> => {
+  return <T = any>(path: string, body?: unknown, headers?: Headers): Promise<AxiosResponse<T>> => {
     const at = base();
     if (!at) {
       return noBase<T>();
@@ -143,10 +126,7 @@ function write(method: string, base: Base) {
       method,
       url: join(at, path),
       data: body,
-      headers: mergeHeaders(
-        { 'Content-Type': WRITE_CONTENT_TYPE, 'x-locale': qvlocale },
-        headers,
-      ),
+      headers: mergeHeaders({ 'Content-Type': WRITE_CONTENT_TYPE, 'x-locale': qvlocale }, headers),
     };
     return client.request<T>(config);
   };

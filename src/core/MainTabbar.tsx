@@ -70,9 +70,21 @@ export default function MainTabbar() {
         tabBarInactiveTintColor: Theme.textGrayColor,
       }}
     >
-      <Tab.Screen name="home" component={OverView} options={{ title: t('tab1'), tabBarIcon: homeIcon }} />
-      <Tab.Screen name="order" component={OrderView} options={{ title: t('tab2'), tabBarIcon: orderIcon }} />
-      <Tab.Screen name="store" component={StoreView} options={{ title: t('tab4'), tabBarIcon: storeIcon }} />
+      <Tab.Screen
+        name="home"
+        component={OverView}
+        options={{ title: t('tab1'), tabBarIcon: homeIcon }}
+      />
+      <Tab.Screen
+        name="order"
+        component={OrderView}
+        options={{ title: t('tab2'), tabBarIcon: orderIcon }}
+      />
+      <Tab.Screen
+        name="store"
+        component={StoreView}
+        options={{ title: t('tab4'), tabBarIcon: storeIcon }}
+      />
     </Tab.Navigator>
   );
 }

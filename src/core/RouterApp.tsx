@@ -11,7 +11,12 @@ import LoginView2 from '../pages/login/LoginView2';
 import RegisterView from '../pages/login/RegisterView';
 import { placeholderScreen } from '../pages/PlaceholderView';
 import MainTabbar from './MainTabbar';
-import { goTopRoute, navigationRef, type RootRouteName, type RootStackParamList } from './navigation';
+import {
+  goTopRoute,
+  navigationRef,
+  type RootRouteName,
+  type RootStackParamList,
+} from './navigation';
 import { LoginContext } from './session';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -41,12 +46,30 @@ const routes: RouteSpec[] = [
   { name: 'OrderToShipView', component: placeholderScreen('order.to_shipments') },
   { name: 'OrderToRefundView', component: placeholderScreen('order.refund') },
   { name: 'OrderSendEmail', component: placeholderScreen('order.send.email') },
-  { name: 'StoreStaffView', component: placeholderScreen('store_staff'), statusBarColor: '#F1F2F3' },
-  { name: 'StoreBaseView', component: placeholderScreen('store_base'), options: noSwipeBack, statusBarColor: '#F1F2F3' },
+  {
+    name: 'StoreStaffView',
+    component: placeholderScreen('store_staff'),
+    statusBarColor: '#F1F2F3',
+  },
+  {
+    name: 'StoreBaseView',
+    component: placeholderScreen('store_base'),
+    options: noSwipeBack,
+    statusBarColor: '#F1F2F3',
+  },
   { name: 'AccountManageView', component: AccountManageView, statusBarColor: '#F1F2F3' },
   { name: 'AccountLogoffView', component: AccountLogoffView },
-  { name: 'StoreStaffDetailView', component: placeholderScreen('staff.info'), options: noSwipeBack },
-  { name: 'MessageListView', component: placeholderScreen('notify.center'), options: noAnimation, statusBarColor: '#F1F2F3' },
+  {
+    name: 'StoreStaffDetailView',
+    component: placeholderScreen('staff.info'),
+    options: noSwipeBack,
+  },
+  {
+    name: 'MessageListView',
+    component: placeholderScreen('notify.center'),
+    options: noAnimation,
+    statusBarColor: '#F1F2F3',
+  },
   { name: 'QvVersionView', component: placeholderScreen('code') },
 ];
 
@@ -55,7 +78,13 @@ const statusBarColors: Partial<Record<string, string>> = Object.fromEntries(
 );
 
 // Dark content on a transparent, translucent bar, coloured where a route asks for it.
-function screenLayout({ children, route }: { children: React.ReactElement; route: { name: string } }) {
+function screenLayout({
+  children,
+  route,
+}: {
+  children: React.ReactElement;
+  route: { name: string };
+}) {
   return (
     <>
       <FocusAwareStatusBar

@@ -12,10 +12,7 @@ import { cancelledRequest } from './interceptors';
  * It is thrown: build the path inside the try of the request. Values after a "?"
  * are encoded as query values.
  */
-export function apiPath(
-  literals: TemplateStringsArray,
-  ...values: unknown[]
-): string {
+export function apiPath(literals: TemplateStringsArray, ...values: unknown[]): string {
   let path = literals[0];
   let queryAt = path.indexOf('?');
   values.forEach((value, i) => {
@@ -31,9 +28,7 @@ export function apiPath(
     path += next;
   });
   const pathPart = queryAt === -1 ? path : path.slice(0, queryAt);
-  if (
-    pathPart.split('/').some(segment => segment === '.' || segment === '..')
-  ) {
+  if (pathPart.split('/').some(segment => segment === '.' || segment === '..')) {
     throw cancelledRequest('request.cancelled');
   }
   return path;

@@ -38,9 +38,7 @@ function splitPair(part: string): [string, string] {
  * Values stay as sent (percent-encoded values stay encoded); attributes are skipped;
  * an absent text gives an empty map.
  */
-export function parseCookieToObject(
-  text: string | null | undefined,
-): Record<string, string> {
+export function parseCookieToObject(text: string | null | undefined): Record<string, string> {
   const entries: Record<string, string> = {};
   if (typeof text !== 'string' || text === '') {
     return entries;
@@ -63,9 +61,7 @@ export function parseCookieToObject(
 }
 
 /** The cookie text of a map: "name=value;" per entry, "name;" for an empty value. */
-export function transObjToCookie(
-  entries: Record<string, string | null | undefined>,
-): string {
+export function transObjToCookie(entries: Record<string, string | null | undefined>): string {
   let text = '';
   for (const [rawName, value] of Object.entries(entries ?? {})) {
     const name = rawName.trim();

@@ -61,10 +61,7 @@ export function originOf(url: string | null | undefined): string | undefined {
   }
   const scheme = match[1].toLowerCase();
   const [host, port] = match[2].toLowerCase().split(':');
-  const shown =
-    port === undefined || port === DEFAULT_PORT[scheme]
-      ? ''
-      : `:${Number(port)}`;
+  const shown = port === undefined || port === DEFAULT_PORT[scheme] ? '' : `:${Number(port)}`;
   return `${scheme}://${host}${shown}`;
 }
 
@@ -81,8 +78,7 @@ export function urlIsSSO(url: string | null | undefined): boolean {
   const origin = originOf(url);
   return (
     origin !== undefined &&
-    (origin === originOf(EnvConfig.SSODOMAIN) ||
-      origin === originOf(EnvConfig.ACCOUNTDOMAIN))
+    (origin === originOf(EnvConfig.SSODOMAIN) || origin === originOf(EnvConfig.ACCOUNTDOMAIN))
   );
 }
 
@@ -186,9 +182,7 @@ export function responseInterceptors(response: AxiosResponse): AxiosResponse {
   try {
     const text = setCookieText(response.headers);
     if (text !== '' && session && !isStale(response.config)) {
-      session
-        .updateCookie(text, urlIsSSO(fullUrl(response.config)))
-        .catch(() => {});
+      session.updateCookie(text, urlIsSSO(fullUrl(response.config))).catch(() => {});
     }
   } catch {
     // the answer passes on unchanged whatever the merge did

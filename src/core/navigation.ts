@@ -54,7 +54,11 @@ export function goTopRoute(name: RootRouteName): void {
   if (kept.length === 0) {
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
   } else if (kept.length < state.routes.length || state.index !== kept.length - 1) {
-    navigationRef.dispatch(CommonActions.reset({ index: kept.length - 1, routes: kept } as Parameters<typeof CommonActions.reset>[0]));
+    navigationRef.dispatch(
+      CommonActions.reset({ index: kept.length - 1, routes: kept } as Parameters<
+        typeof CommonActions.reset
+      >[0]),
+    );
   }
   // else: already the only route, left as it is
 }
@@ -74,5 +78,5 @@ export function openRoute(
 
 /** The names of the stack's routes, bottom first. */
 export function stackRouteNames(): string[] {
-  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map(r => r.name) ?? []) : [];
+  return navigationRef.isReady() ? navigationRef.getRootState()?.routes.map(r => r.name) ?? [] : [];
 }

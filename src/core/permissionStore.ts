@@ -40,16 +40,11 @@ export function isPermissionDenied(
   key: string,
 ): boolean {
   return (
-    !!permissions &&
-    typeof permissions === 'object' &&
-    permissions[key] === false &&
-    role !== 1
+    !!permissions && typeof permissions === 'object' && permissions[key] === false && role !== 1
   );
 }
 
 /** Whether the current store's rights deny the screen gated by `key`; re-renders on change. */
 export function usePermissionDenied(key: string): boolean {
-  return usePermissiomStore(state =>
-    isPermissionDenied(state.permissions, state.role, key),
-  );
+  return usePermissiomStore(state => isPermissionDenied(state.permissions, state.role, key));
 }

@@ -22,10 +22,7 @@ async function readSecret(field: CookieField): Promise<string | undefined> {
   }
 }
 
-async function writeSecret(
-  field: CookieField,
-  text: string | undefined,
-): Promise<void> {
+async function writeSecret(field: CookieField, text: string | undefined): Promise<void> {
   const service = SECRET_SERVICES[field];
   try {
     if (text) {
@@ -54,9 +51,7 @@ export interface StoredRecord {
 export async function readStoredRecord(): Promise<StoredRecord> {
   const stored = await StorageUtil.getObj<unknown>(KEYS.USER_INFO);
   const plain: Record<string, unknown> =
-    stored && typeof stored === 'object' && !Array.isArray(stored)
-      ? { ...(stored as object) }
-      : {};
+    stored && typeof stored === 'object' && !Array.isArray(stored) ? { ...(stored as object) } : {};
   const plainHeldCookies = COOKIE_FIELDS.some(field => field in plain);
   const secrets = await Promise.all(COOKIE_FIELDS.map(readSecret));
   const record = plain as UserInfo;

@@ -1,11 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { CurUserModel } from './CurUserModel';
 import { bindSession } from './interceptors';
 import type { UserInfo } from './sessionTypes';
@@ -31,10 +24,7 @@ export interface LoginContextValue {
 }
 
 /** The login state after an update: the state's fields overlaid by the update's. */
-export function loginReducer(
-  state: UserInfo,
-  update: Partial<UserInfo>,
-): UserInfo {
+export function loginReducer(state: UserInfo, update: Partial<UserInfo>): UserInfo {
   return { ...state, ...update };
 }
 
@@ -65,10 +55,7 @@ export function useLoginState(): LoginContextValue {
   if (login.current === null) {
     login.current = createLoginDispatch(setState);
   }
-  const dispatch = useCallback<LoginDispatch>(
-    update => login.current?.dispatch(update),
-    [],
-  );
+  const dispatch = useCallback<LoginDispatch>(update => login.current?.dispatch(update), []);
   return useMemo(() => ({ state, dispatch }), [state, dispatch]);
 }
 
@@ -81,5 +68,4 @@ export const LoginContext = createContext<LoginContextValue>({
 export const useLoginUser = (): LoginContextValue => useContext(LoginContext);
 
 /** The login state's dispatch alone. */
-export const useDispatch = (): LoginDispatch =>
-  useContext(LoginContext).dispatch;
+export const useDispatch = (): LoginDispatch => useContext(LoginContext).dispatch;

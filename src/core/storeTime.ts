@@ -26,8 +26,6 @@ export function formatStoreTime(
     return '';
   }
   // Shift the instant itself and print it in UTC: no zone rules, fractions allowed.
-  const shifted = dayjs.utc(
-    instant.valueOf() + UserInstance.timeZone() * 3600000,
-  );
+  const shifted = dayjs.utc(instant.valueOf() + UserInstance.timeZone() * 3600000);
   return shifted.format(pattern);
 }

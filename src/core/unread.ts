@@ -37,7 +37,8 @@ export const useUnreadStore = create<UnreadState>(set => ({
       },
     }),
   notify: n => set(s => ({ unRead: { ...s.unRead, system: step(s.unRead.system, n) } })),
-  announcement: n => set(s => ({ unRead: { ...s.unRead, announcement: step(s.unRead.announcement, n) } })),
+  announcement: n =>
+    set(s => ({ unRead: { ...s.unRead, announcement: step(s.unRead.announcement, n) } })),
 }));
 
 export interface FetchWithTimeoutOptions extends RequestInit {
@@ -46,7 +47,10 @@ export interface FetchWithTimeoutOptions extends RequestInit {
 }
 
 /** One request through the platform's fetch, aborted when it has no answer in time. */
-export async function fetchWithTimeout(address: string, options: FetchWithTimeoutOptions = {}): Promise<Response> {
+export async function fetchWithTimeout(
+  address: string,
+  options: FetchWithTimeoutOptions = {},
+): Promise<Response> {
   const { timeout = 3000, ...init } = options;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeout);

@@ -57,8 +57,7 @@ const en: Record<string, string> = {
   register_service_policy: ' Terms of Service ',
   and: 'and',
   register_private_policy: ' Privacy Policy',
-  check_pattern:
-    'Please read and agree to the Terms of Service and Privacy Policy',
+  check_pattern: 'Please read and agree to the Terms of Service and Privacy Policy',
   announcement: 'Announcement',
   notify: 'Notification',
   tab1: 'Home',
@@ -151,8 +150,7 @@ const en: Record<string, string> = {
   'exit.tips': 'Press again to exit',
   'order.date_type': 'Please select date type',
   'order.date_limit': 'Start time cannot be later than end time',
-  'order.min_amount_limit':
-    'Minimum amount cannot be greater than maximum amount',
+  'order.min_amount_limit': 'Minimum amount cannot be greater than maximum amount',
   'order.all': 'All',
   'order.cancelled': 'Cancelled',
   'order.opened': 'Incomplete',
@@ -254,8 +252,7 @@ const en: Record<string, string> = {
   'order.order_info_no': 'Waybill Number',
   'order.order_info_vendor': 'Logistics Provider',
   'order.order_info_url': 'Tracking URL',
-  'order.tracking_url_error':
-    'Enter a valid tracking page link, including http:// or https://',
+  'order.tracking_url_error': 'Enter a valid tracking page link, including http:// or https://',
   'order.shipments_select': 'Selected {{val,number}}',
   'order.delivery_method_state_1': 'Delivery',
   'order.delivery_method_state_2': 'Local Delivery',
@@ -284,8 +281,7 @@ const en: Record<string, string> = {
   'order.send_email': 'Send Email',
   'order.send_success': 'Sent Successfully',
   'order.post_sale_detail': 'After-sales Details',
-  'order.cancel_tip1':
-    'This operation cannot be undone, please confirm cancellation',
+  'order.cancel_tip1': 'This operation cannot be undone, please confirm cancellation',
   'order.cancel_tip2':
     'This order has been paid or already shipped, cancelling now will generate an after-sales order. Please process the corresponding refund/shipping under after-sales order.',
   'order.not_cancel': 'Do Not Cancel',
@@ -303,11 +299,9 @@ const en: Record<string, string> = {
   'order.sp': 'Shipping Protection',
   'order.archive': 'Archive',
   'order.cancel_archive': 'Unarchive',
-  'order.archive_order_confirm_message':
-    'Archived orders will be displayed in Listing closed',
+  'order.archive_order_confirm_message': 'Archived orders will be displayed in Listing closed',
   'order.archive_order_confirm_title': 'Archive order?',
-  'order.cancel_archive_order_confirm_message':
-    'The order will be unarchived after the operation',
+  'order.cancel_archive_order_confirm_message': 'The order will be unarchived after the operation',
   'order.cancel_archive_order_confirm_title': 'Unarchive order?',
   'order.detail_cancel_archive_success': 'Order unarchive',
   'order.detail_close_success': 'Order archived',
@@ -332,19 +326,16 @@ const en: Record<string, string> = {
   'post_sale.detail': 'Refund Details',
   'post_sale.after_tax_refund_total': 'After-tax Refundable Product Amount',
   'post_sale.shipping_amount': 'Shipping Fee',
-  'post_sale.order_remain_refundable_amount':
-    'Remaining Refundable Order Amount',
+  'post_sale.order_remain_refundable_amount': 'Remaining Refundable Order Amount',
   'post_sale.return_all_product': 'Return All Products',
   'post_sale.return_select_product': 'Return Selected Products',
   'post_sale.refund_amount': 'Refund Amount',
-  'post_sale.refund_amount_tips':
-    'Please select products or enter refund amount',
+  'post_sale.refund_amount_tips': 'Please select products or enter refund amount',
   'post_sale.reason_for_refund': 'Reason for Refund',
   'post_sale.account_for': 'Only you and your staff can see this reason',
   'post_sale.confirm_refund_amount': 'Confirm Refund',
   'post_sale.after_sale.cancel': 'Cancel After-sales',
-  'post_sale.after_sale.cancel_tip':
-    'Confirm cancelling after-sales processing for this order?',
+  'post_sale.after_sale.cancel_tip': 'Confirm cancelling after-sales processing for this order?',
   'post_sale.is_confirm_refund_and_return_title': 'Confirm Refund and Return?',
   'post_sale.is_confirm_refund_desc':
     'Refunds can continue to be initiated if order has remaining refundable amount after successful refund.',
@@ -359,18 +350,15 @@ const en: Record<string, string> = {
   'post_sale.confirm_change_status_desc':
     "Confirm changing the order payment status to 'Refund Completed'? Manually changing the order status will only modify the payment status, no refund request will be sent to the payment platform.",
   'post_sale.financial.all_returned': 'Refund and Return',
-  'post_sale.financial.all_returned_tip':
-    'Confirm refunding and returning all products?',
+  'post_sale.financial.all_returned_tip': 'Confirm refunding and returning all products?',
   'post_sale.is_confirm_return_title': 'Confirm Return?',
-  'post_sale.is_confirm_return_desc':
-    'All products will be returned at once after submission.',
+  'post_sale.is_confirm_return_desc': 'All products will be returned at once after submission.',
   'post_sale.confirm_return': 'Confirm Return',
   'post_sale.confirm_refund_and_return': 'Confirm Refund and Return',
   'post_sale.shipments_product': 'Fulfilled item',
   'post_sale.refunded_product': 'Refunded product(s)',
   'post_sale.disable_refund_product': 'Non-refundable Products',
-  'post_sale.disable_gift_card':
-    'Automatically disable unused gift cards in the order for refund',
+  'post_sale.disable_gift_card': 'Automatically disable unused gift cards in the order for refund',
   'component.refund_price': 'Order Refund',
   'component.sale_refund_price': 'Sales Refund',
   'component.can_refund_total': 'Refundable Amount',
@@ -394,8 +382,7 @@ const en: Record<string, string> = {
   'staff.invite.failed': 'Invitation Failed',
   'staff.delete': 'Delete',
   'staff.delete.tips': 'Confirm Deletion?',
-  'staff.delete.confirm':
-    'Cannot be recovered after deletion, please be cautious!',
+  'staff.delete.confirm': 'Cannot be recovered after deletion, please be cautious!',
   'staff.delete.success': 'Deleted Successfully',
   'staff.invite.count': '{{used,number}} of {{total,number}}',
   'staff.info': 'Staff Information',
@@ -426,8 +413,7 @@ const en: Record<string, string> = {
   'staff.account.email.error': 'Please enter correct email',
   'staff.account.phone.error': 'Please enter correct phone',
   'staff.save': 'Save',
-  'staff.save.tips':
-    'There is unsaved content on the page, are you sure you want to exit?',
+  'staff.save.tips': 'There is unsaved content on the page, are you sure you want to exit?',
   'account.denied': 'No access permission for current page',
   'account.denied.tips': 'Please contact store admin to grant access',
   'request.timeout': 'The request timed out, please try again',

@@ -200,18 +200,13 @@ interface ListFormatter {
 }
 type ListFormatConstructor = new (locale: string) => ListFormatter;
 
-const formatters = new Map<
-  string,
-  { number: Intl.NumberFormat; list: ListFormatter }
->();
+const formatters = new Map<string, { number: Intl.NumberFormat; list: ListFormatter }>();
 
 function formattersFor(language: string | undefined) {
   const locale = formatLocale(language);
   let pair = formatters.get(locale);
   if (!pair) {
-    const ListFormat = (
-      Intl as unknown as { ListFormat: ListFormatConstructor }
-    ).ListFormat;
+    const ListFormat = (Intl as unknown as { ListFormat: ListFormatConstructor }).ListFormat;
     pair = {
       number: new Intl.NumberFormat(locale),
       list: new ListFormat(locale),

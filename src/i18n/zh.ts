@@ -47,8 +47,7 @@ const zh: Record<string, string> = {
   code_required: '请输入验证码',
   code_rangelength: '请输入6位验证码',
   slug_required: '请输入店铺名称',
-  slug_pattern:
-    "域名长度为3-35个字符，由字母、数字和'-'组成，'-'不能位于开头或结尾",
+  slug_pattern: "域名长度为3-35个字符，由字母、数字和'-'组成，'-'不能位于开头或结尾",
   register_i_accept: '我已阅读并同意',
   register_service_policy: ' 服务条款 ',
   and: '和',
@@ -248,8 +247,7 @@ const zh: Record<string, string> = {
   'order.order_info_no': '运单号',
   'order.order_info_vendor': '物流服务商',
   'order.order_info_url': '物流查询链接',
-  'order.tracking_url_error':
-    '请输入有效的物流查询链接，需包含http://或https://',
+  'order.tracking_url_error': '请输入有效的物流查询链接，需包含http://或https://',
   'order.shipments_select': '已选{{val,number}}件',
   'order.delivery_method_state_1': '快递发货',
   'order.delivery_method_state_2': '本地配送',
@@ -262,8 +260,7 @@ const zh: Record<string, string> = {
   'order.delivery_number': '发货单号：',
   'order.delivery_vendor': '物流商：',
   'order.confirm_shipping': '确认收货',
-  'order.confirm_shipping_tip':
-    '这是最后一个包裹，确认收货后订单将自动完成，请确认是否已收货。',
+  'order.confirm_shipping_tip': '这是最后一个包裹，确认收货后订单将自动完成，请确认是否已收货。',
   'order.partially_shipped_tip': '是否确认收货',
   'order.cancel_shipping': '取消发货',
   'order.cancel_shipping_tip': '取消后将无法恢复，顾客订单状态将变为未发货。',
@@ -295,8 +292,7 @@ const zh: Record<string, string> = {
   'order.sp': '运输保障',
   'order.archive': '存档',
   'order.cancel_archive': '取消存档',
-  'order.archive_order_confirm_message':
-    '订单存档成功后将显示在订单已存档列表中',
+  'order.archive_order_confirm_message': '订单存档成功后将显示在订单已存档列表中',
   'order.archive_order_confirm_title': '存档订单？',
   'order.cancel_archive_order_confirm_message': '操作后订单将取消存档',
   'order.cancel_archive_order_confirm_title': '取消存档订单？',
@@ -334,11 +330,9 @@ const zh: Record<string, string> = {
   'post_sale.after_sale.cancel': '取消售后',
   'post_sale.after_sale.cancel_tip': '确认取消该订单的售后处理吗？',
   'post_sale.is_confirm_refund_and_return_title': '确认退款并退货？',
-  'post_sale.is_confirm_refund_desc':
-    '退款成功后，若订单仍有剩余可退金额，可继续发起退款。',
+  'post_sale.is_confirm_refund_desc': '退款成功后，若订单仍有剩余可退金额，可继续发起退款。',
   'post_sale.billing.refused': '顾客拒收',
-  'post_sale.billing.refused_tip':
-    '确认顾客已拒收商品并需要退货处理吗？此状态变更将无法撤销。',
+  'post_sale.billing.refused_tip': '确认顾客已拒收商品并需要退货处理吗？此状态变更将无法撤销。',
   'post_sale.goods.finished_returned': '退回完成',
   'post_sale.financial.re-refunding': '重新退款',
   'post_sale.financial.returned_done': '退款完成',

@@ -142,7 +142,9 @@ export class FakeHost {
   /** Recorded requests, optionally only those of one method and path. */
   received(method?: string, requestPath?: PathMatcher): RecordedRequest[] {
     return this.requests.filter(
-      r => (!method || r.method === method.toUpperCase()) && (!requestPath || matches(requestPath, r.path)),
+      r =>
+        (!method || r.method === method.toUpperCase()) &&
+        (!requestPath || matches(requestPath, r.path)),
     );
   }
 
@@ -183,13 +185,17 @@ export class FakeHost {
     const index = this.findRoute(recorded.method, recorded.path);
     let answer: Answer;
     if (index === -1) {
-      answer = { status: 404, body: { errors: [`${this.name}: no route for ${recorded.method} ${recorded.path}`] } };
+      answer = {
+        status: 404,
+        body: { errors: [`${this.name}: no route for ${recorded.method} ${recorded.path}`] },
+      };
     } else {
       const route = this.routes[index];
       if (route.once) {
         this.routes.splice(index, 1);
       }
-      answer = typeof route.responder === 'function' ? await route.responder(recorded) : route.responder;
+      answer =
+        typeof route.responder === 'function' ? await route.responder(recorded) : route.responder;
     }
 
     if (answer.delayMs) {

@@ -27,10 +27,7 @@ export async function resetSession(): Promise<void> {
  * A signed-in record in memory (nothing stored) with `store` current and its store
  * base in force; `fields` go over the defaults.
  */
-export function signIn(
-  store: StoreRecord | undefined,
-  fields: Partial<UserInfo> = {},
-): UserInfo {
+export function signIn(store: StoreRecord | undefined, fields: Partial<UserInfo> = {}): UserInfo {
   UserInstance._userInfo = {
     userId: 'u-1',
     sso_sessionId: 'sso=s1;',
@@ -50,10 +47,7 @@ export function signIn(
  */
 export function bindLoginState(): { dispatch: jest.Mock; states: UserInfo[] } {
   const states: UserInfo[] = [];
-  const login = createLoginDispatch(
-    state => states.push(state),
-    UserInstance._userInfo,
-  );
+  const login = createLoginDispatch(state => states.push(state), UserInstance._userInfo);
   const dispatch = jest.fn(login.dispatch);
   UserInstance._dispatch = dispatch;
   return { dispatch, states };

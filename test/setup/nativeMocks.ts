@@ -9,16 +9,21 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest'),
 );
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('react-native-keychain', () => {
   const { nativeState: state } = require('./nativeState');
   const serviceOf = (options?: { service?: string }) => options?.service ?? 'default';
   return {
-    setGenericPassword: jest.fn(async (username: string, password: string, options?: { service?: string }) => {
-      state.keychain.set(serviceOf(options), { username, password });
-      return { service: serviceOf(options), storage: 'mock' };
-    }),
+    setGenericPassword: jest.fn(
+      async (username: string, password: string, options?: { service?: string }) => {
+        state.keychain.set(serviceOf(options), { username, password });
+        return { service: serviceOf(options), storage: 'mock' };
+      },
+    ),
     getGenericPassword: jest.fn(async (options?: { service?: string }) => {
       const entry = state.keychain.get(serviceOf(options));
       return entry ? { ...entry, service: serviceOf(options), storage: 'mock' } : false;
@@ -27,7 +32,9 @@ jest.mock('react-native-keychain', () => {
       state.keychain.delete(serviceOf(options));
       return true;
     }),
-    hasGenericPassword: jest.fn(async (options?: { service?: string }) => state.keychain.has(serviceOf(options))),
+    hasGenericPassword: jest.fn(async (options?: { service?: string }) =>
+      state.keychain.has(serviceOf(options)),
+    ),
     ACCESSIBLE: { WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'AccessibleWhenUnlockedThisDeviceOnly' },
   };
 });
@@ -62,11 +69,13 @@ NativeModules.MainModuleWithPell = {
   flavor: jest.fn(() => nativeState.flavor),
   exitApp: jest.fn(),
   i18lJson: jest.fn((code: string) => nativeState.storedTables[code]),
-  i18lDownload: jest.fn((_url: string, _assets: string, code: string, callback: (stored: unknown) => void) => {
-    const result = nativeState.downloadResults[code] ?? false;
-    // answered asynchronously, as the device does, but within the test that started it
-    queueMicrotask(() => callback(result));
-  }),
+  i18lDownload: jest.fn(
+    (_url: string, _assets: string, code: string, callback: (stored: unknown) => void) => {
+      const result = nativeState.downloadResults[code] ?? false;
+      // answered asynchronously, as the device does, but within the test that started it
+      queueMicrotask(() => callback(result));
+    },
+  ),
 };
 
 beforeEach(async () => {
@@ -78,7 +87,10 @@ beforeEach(async () => {
 // --- Widget kit: glyph font ---
 // The glyph set requires its font file, which Jest cannot load as a module; the glyphs
 // themselves render as text in tests.
-jest.mock('@react-native-vector-icons/material-design-icons/fonts/MaterialDesignIcons.ttf', () => 1);
+jest.mock(
+  '@react-native-vector-icons/material-design-icons/fonts/MaterialDesignIcons.ttf',
+  () => 1,
+);
 // --- end widget kit ---
 
 // --- Widget kit, part two: status bar across fake and real timers ---

@@ -12,7 +12,12 @@ export interface NativeState {
   /** Protected storage for credentials: service name to {username, password}. */
   keychain: Map<string, { username: string; password: string }>;
   /** The device's preferred locales, first one first. */
-  locales: Array<{ languageCode: string; countryCode: string; languageTag: string; isRTL: boolean }>;
+  locales: Array<{
+    languageCode: string;
+    countryCode: string;
+    languageTag: string;
+    isRTL: boolean;
+  }>;
 }
 
 export const nativeState: NativeState = {
@@ -28,7 +33,9 @@ export function resetNativeState(): void {
   nativeState.storedTables = {};
   nativeState.downloadResults = {};
   nativeState.keychain = new Map();
-  nativeState.locales = [{ languageCode: 'zh', countryCode: 'CN', languageTag: 'zh-CN', isRTL: false }];
+  nativeState.locales = [
+    { languageCode: 'zh', countryCode: 'CN', languageTag: 'zh-CN', isRTL: false },
+  ];
 }
 
 /** Sets the device's preferred locales from tags such as "en-GB". */

@@ -57,10 +57,7 @@ export function withSignedOutStart(): void {
 }
 
 /** The store the signing-in account gets, on the fake platform's first store host. */
-export function newStore(
-  platform: FakePlatform,
-  fields: Record<string, unknown> = {},
-) {
+export function newStore(platform: FakePlatform, fields: Record<string, unknown> = {}) {
   return storeOn(platform.storeA, {
     id: 21,
     name: 'New Store',
@@ -98,10 +95,7 @@ export function answerHandOver(
   platform: FakePlatform,
   answers: { stores?: Answer; session?: Answer } = {},
 ): void {
-  answerTabBarRefresh(
-    platform,
-    answers.stores ?? { body: { data: [newStore(platform)] } },
-  );
+  answerTabBarRefresh(platform, answers.stores ?? { body: { data: [newStore(platform)] } });
   platform.account.on(
     'POST',
     ACCOUNT.session,
@@ -118,19 +112,9 @@ export function answerLogin(platform: FakePlatform, userId = 'u-new'): void {
 }
 
 /** Types contact and password on the sign-in screen and ticks the terms box. */
-export function typeSignIn(
-  contact: string,
-  password: string,
-  { accept = true } = {},
-): void {
-  fireEvent.changeText(
-    screen.getByPlaceholderText(i18n.t('usename_hint_login')),
-    contact,
-  );
-  fireEvent.changeText(
-    screen.getByPlaceholderText(i18n.t('pwd_hint')),
-    password,
-  );
+export function typeSignIn(contact: string, password: string, { accept = true } = {}): void {
+  fireEvent.changeText(screen.getByPlaceholderText(i18n.t('usename_hint_login')), contact);
+  fireEvent.changeText(screen.getByPlaceholderText(i18n.t('pwd_hint')), password);
   if (accept) {
     fireEvent.press(screen.getByText(i18n.t('register_i_accept')));
   }
@@ -150,8 +134,7 @@ export function shownToast(): { kind: ToastKind; text: string } | null {
   if (inHost.queryByTestId('toast-spinner')) {
     return { kind: 'loading', text: words };
   }
-  const glyph =
-    inHost.UNSAFE_queryAllByType(MaterialDesignIcons)[0]?.props.name;
+  const glyph = inHost.UNSAFE_queryAllByType(MaterialDesignIcons)[0]?.props.name;
   const kind: ToastKind =
     glyph === 'alert-circle-outline'
       ? 'error'

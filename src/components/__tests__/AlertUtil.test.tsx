@@ -18,12 +18,16 @@ function mountHost() {
 const settle = () => act(() => jest.advanceTimersByTime(500));
 const shown = () => screen.queryByTestId('alert-layer') !== null;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const buttonRow = () => screen.getAllByTestId(/^alert-(confirm|divider|cancel)$/).map(node => node.props.testID);
+const buttonRow = () =>
+  screen.getAllByTestId(/^alert-(confirm|divider|cancel)$/).map(node => node.props.testID);
 const contentTexts = () =>
   within(screen.getByTestId('alert-content'))
     .getAllByText(/./)
     .map(node => node.props.children);
-const captions = () => ['alert-confirm', 'alert-cancel'].map(id => screen.queryByTestId(id)?.findByType(Text).props.children);
+const captions = () =>
+  ['alert-confirm', 'alert-cancel'].map(
+    id => screen.queryByTestId(id)?.findByType(Text).props.children,
+  );
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -51,7 +55,13 @@ describe('AlertUtil and AlertHost', () => {
 
   it('shows the captions it is given', () => {
     mountHost();
-    act(() => AlertUtil.show({ title: 'Cancel order', confirm: 'Confirm Cancellation', cancel: 'Do Not Cancel' }));
+    act(() =>
+      AlertUtil.show({
+        title: 'Cancel order',
+        confirm: 'Confirm Cancellation',
+        cancel: 'Do Not Cancel',
+      }),
+    );
     expect(captions()).toEqual(['Confirm Cancellation', 'Do Not Cancel']);
   });
 
@@ -68,7 +78,13 @@ describe('AlertUtil and AlertHost', () => {
     mountHost();
     const calls: string[] = [];
     const record = (name: string) => () => calls.push(name);
-    act(() => AlertUtil.show({ title: 'Are you sure?', onConfirm: record('onConfirm'), onCancel: record('onCancel') }));
+    act(() =>
+      AlertUtil.show({
+        title: 'Are you sure?',
+        onConfirm: record('onConfirm'),
+        onCancel: record('onCancel'),
+      }),
+    );
     press(testID);
     settle();
     expect(calls).toEqual(expected);
@@ -106,7 +122,15 @@ describe('AlertUtil and AlertHost', () => {
     mountHost();
     const oldConfirm = jest.fn();
     const oldCancel = jest.fn();
-    act(() => AlertUtil.show({ title: 'Old', message: 'Old message', confirm: 'Yes', onConfirm: oldConfirm, onCancel: oldCancel }));
+    act(() =>
+      AlertUtil.show({
+        title: 'Old',
+        message: 'Old message',
+        confirm: 'Yes',
+        onConfirm: oldConfirm,
+        onCancel: oldCancel,
+      }),
+    );
     const newConfirm = jest.fn();
     act(() => AlertUtil.show({ title: 'New', onConfirm: newConfirm }));
     expect(screen.queryByText('Old message')).toBeNull();

@@ -54,13 +54,16 @@ const guard = ErrorUtils as unknown as {
 };
 
 // As the platform runs a touch handler: an uncaught error goes to the global handler.
-const pressGuarded = (testID: string) => guard.applyWithGuard(() => fireEvent.press(screen.getByTestId(testID)));
+const pressGuarded = (testID: string) =>
+  guard.applyWithGuard(() => fireEvent.press(screen.getByTestId(testID)));
 
 describe('GlobalOverlay', () => {
   // The sync is once per run, so this must be the first drawing of the file.
   it('binds both hosts and starts the update sync once, after the first drawing', () => {
     const boundAtSync: boolean[] = [];
-    sync.mockImplementation(() => boundAtSync.push(ToastUtil.ref !== null && AlertUtil.ref !== null));
+    sync.mockImplementation(() =>
+      boundAtSync.push(ToastUtil.ref !== null && AlertUtil.ref !== null),
+    );
     const first = render(<GlobalOverlay />);
     expect(sync).toHaveBeenCalledTimes(1);
     expect(sync).toHaveBeenCalledWith();

@@ -10,8 +10,11 @@ const documents: Record<string, string> = {
   xmlRightArrow,
 };
 
-const attr = (xml: string, name: string) => xml.match(new RegExp(`<svg[^>]* ${name}="([^"]+)"`))?.[1];
-const fills = (xml: string) => [...new Set([...xml.matchAll(/ fill="(#[0-9A-Fa-f]+)"/g)].map(m => m[1]))];
+const attr = (xml: string, name: string) =>
+  xml.match(new RegExp(`<svg[^>]* ${name}="([^"]+)"`))?.[1];
+const fills = (xml: string) => [
+  ...new Set([...xml.matchAll(/ fill="(#[0-9A-Fa-f]+)"/g)].map(m => m[1])),
+];
 
 describe('icon documents', () => {
   it.each([
@@ -34,14 +37,17 @@ describe('icon documents', () => {
     ['xmlEyeOpen', 20, 21, '#8B9195'],
     ['xmlEyeClose', 20, 21, '#8B9195'],
     ['xmlRightArrow', 16, 16, '#8B9195'],
-  ])('%s is %d by %d with a view box of that size, filled %s, without strokes', (name, width, height, colour) => {
-    const xml = documents[name];
-    expect(attr(xml, 'width')).toBe(String(width));
-    expect(attr(xml, 'height')).toBe(String(height));
-    expect(attr(xml, 'viewBox')).toBe(`0 0 ${width} ${height}`);
-    expect(fills(xml)).toEqual([colour]);
-    expect(xml).not.toMatch(/stroke/);
-  });
+  ])(
+    '%s is %d by %d with a view box of that size, filled %s, without strokes',
+    (name, width, height, colour) => {
+      const xml = documents[name];
+      expect(attr(xml, 'width')).toBe(String(width));
+      expect(attr(xml, 'height')).toBe(String(height));
+      expect(attr(xml, 'viewBox')).toBe(`0 0 ${width} ${height}`);
+      expect(fills(xml)).toEqual([colour]);
+      expect(xml).not.toMatch(/stroke/);
+    },
+  );
 
   it('has no document beyond those listed', () => {
     expect(Object.keys(documents)).toHaveLength(19);
@@ -61,14 +67,17 @@ describe('status circles and wordmark', () => {
     ['Failed_svg', '#FCDED9', '#D5371C'],
     ['Refund_svg', '#D3F5DE', '#009671'],
     ['Part_svg', '#FEF0CA', '#CF9900'],
-  ] as const)('%s draws a pale disc %s and its ring and mark in %s at 26 by 26', (name, pale, strong) => {
-    const Circle = IconSet[name];
-    render(<Circle />);
-    const svg = screen.UNSAFE_getByType(SvgXml);
-    expect(svg.props).toMatchObject({ width: 26, height: 26 });
-    expect(fills(svg.props.xml)).toEqual([pale, strong]);
-    expect(attr(svg.props.xml, 'viewBox')).toBe('0 0 26 26');
-  });
+  ] as const)(
+    '%s draws a pale disc %s and its ring and mark in %s at 26 by 26',
+    (name, pale, strong) => {
+      const Circle = IconSet[name];
+      render(<Circle />);
+      const svg = screen.UNSAFE_getByType(SvgXml);
+      expect(svg.props).toMatchObject({ width: 26, height: 26 });
+      expect(fills(svg.props.xml)).toEqual([pale, strong]);
+      expect(attr(svg.props.xml, 'viewBox')).toBe('0 0 26 26');
+    },
+  );
 
   it('draws the wordmark as one shape at 100 by 24', () => {
     render(<LogoSvg />);

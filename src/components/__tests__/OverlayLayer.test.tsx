@@ -23,7 +23,11 @@ describe('OverlayLayer', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const view = render(layer(true));
     const modal = screen.UNSAFE_getByType(Modal);
-    expect(modal.props).toMatchObject({ visible: true, transparent: true, statusBarTranslucent: true });
+    expect(modal.props).toMatchObject({
+      visible: true,
+      transparent: true,
+      statusBarTranslucent: true,
+    });
     act(() => modal.props.onRequestClose());
     expect(screen.getByText('content')).toBeTruthy();
     view.rerender(layer(false));

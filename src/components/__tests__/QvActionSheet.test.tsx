@@ -8,20 +8,32 @@ const shown = () => screen.UNSAFE_getByType(Modal).props.visible;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const corners = (testID: string) => {
   const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
-  return ['borderTopLeftRadius', 'borderTopRightRadius', 'borderBottomLeftRadius', 'borderBottomRightRadius', 'borderRadius']
+  return [
+    'borderTopLeftRadius',
+    'borderTopRightRadius',
+    'borderBottomLeftRadius',
+    'borderBottomRightRadius',
+    'borderRadius',
+  ]
     .filter(key => style[key] === 12)
     .join(' ');
 };
 
 describe('QvActionSheet', () => {
   it.each([
-    [['Refund Again', 'Refund Completed'], ['action-sheet-0', 'action-sheet-1', 'action-sheet-cancel'], [0, 1, 2]],
+    [
+      ['Refund Again', 'Refund Completed'],
+      ['action-sheet-0', 'action-sheet-1', 'action-sheet-cancel'],
+      [0, 1, 2],
+    ],
     [['Refund Again'], ['action-sheet-0', 'action-sheet-cancel'], [0, 1]],
     [[], ['action-sheet-cancel'], [0]],
   ])('with choices %j reports the indices of the rows and of Cancel', (items, rows, indices) => {
     const reported: number[] = [];
     rows.forEach(row => {
-      const view = render(<QvActionSheet isVisible actionItems={items} onSelect={index => reported.push(index)} />);
+      const view = render(
+        <QvActionSheet isVisible actionItems={items} onSelect={index => reported.push(index)} />,
+      );
       press(row);
       view.unmount();
     });
@@ -35,11 +47,19 @@ describe('QvActionSheet', () => {
       'Refund Completed',
       i18n.t('cancel'),
     ]);
-    screen.UNSAFE_getAllByType(Text).forEach(text => expect(text.props.allowFontScaling).toBe(false));
+    screen
+      .UNSAFE_getAllByType(Text)
+      .forEach(text => expect(text.props.allowFontScaling).toBe(false));
   });
 
   it.each([
-    [['One'], { 'action-sheet-0': 'borderTopLeftRadius borderTopRightRadius borderBottomLeftRadius borderBottomRightRadius' }],
+    [
+      ['One'],
+      {
+        'action-sheet-0':
+          'borderTopLeftRadius borderTopRightRadius borderBottomLeftRadius borderBottomRightRadius',
+      },
+    ],
     [
       ['First', 'Middle', 'Last'],
       {

@@ -16,13 +16,26 @@ describe('QvButton', () => {
 
   it('draws the caption 16 points in the text colour before the content, styled over', () => {
     render(
-      <QvButton title="Save" titleStyle={{ color: '#4D74ED' }} btnStyle={{ height: 44 }} testID="button">
+      <QvButton
+        title="Save"
+        titleStyle={{ color: '#4D74ED' }}
+        btnStyle={{ height: 44 }}
+        testID="button"
+      >
         <Text>after</Text>
       </QvButton>,
     );
     expect(screen.getAllByText(/./).map(node => node.props.children)).toEqual(['Save', 'after']);
-    expect(screen.getByText('Save')).toHaveStyle({ fontSize: 16, color: '#4D74ED', textAlign: 'center' });
-    expect(screen.getByTestId('button')).toHaveStyle({ justifyContent: 'center', alignItems: 'center', height: 44 });
+    expect(screen.getByText('Save')).toHaveStyle({
+      fontSize: 16,
+      color: '#4D74ED',
+      textAlign: 'center',
+    });
+    expect(screen.getByTestId('button')).toHaveStyle({
+      justifyContent: 'center',
+      alignItems: 'center',
+      height: 44,
+    });
   });
 
   it.each([
@@ -41,8 +54,19 @@ describe('QvButton', () => {
 
 describe('QvTextButton', () => {
   it('is a grey 13-point text, merged with titleStyle', () => {
-    render(<QvTextButton title="Terms of Service" titleStyle={{ color: '#4D74ED' }} onPress={jest.fn()} />);
-    expect(screen.getByText('Terms of Service')).toHaveStyle({ fontSize: 13, fontWeight: '400', color: '#4D74ED', textAlign: 'center' });
+    render(
+      <QvTextButton
+        title="Terms of Service"
+        titleStyle={{ color: '#4D74ED' }}
+        onPress={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('Terms of Service')).toHaveStyle({
+      fontSize: 13,
+      fontWeight: '400',
+      color: '#4D74ED',
+      textAlign: 'center',
+    });
   });
 
   it('runs onPress when it has one, and is plain disabled text without', () => {

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { QvCheckBox } from '../QvCheckBox';
 
-const container = () => StyleSheet.flatten(screen.getByTestId('RNE__CheckBox__Wrapper').props.style);
+const container = () =>
+  StyleSheet.flatten(screen.getByTestId('RNE__CheckBox__Wrapper').props.style);
 
 describe('QvCheckBox', () => {
   it.each([
@@ -19,7 +20,12 @@ describe('QvCheckBox', () => {
 
   it('gives the caption the regular style with 8 points at each side, and no left space to the box', () => {
     render(<QvCheckBox checked title="Notify customer" />);
-    expect(screen.getByText('Notify customer')).toHaveStyle({ fontSize: 14, fontWeight: '400', color: '#202223', marginHorizontal: 8 });
+    expect(screen.getByText('Notify customer')).toHaveStyle({
+      fontSize: 14,
+      fontWeight: '400',
+      color: '#202223',
+      marginHorizontal: 8,
+    });
     expect(container()).toMatchObject({ paddingLeft: 0, marginLeft: 0, marginRight: 0 });
   });
 

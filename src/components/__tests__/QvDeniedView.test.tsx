@@ -13,15 +13,18 @@ beforeAll(() => textsReady());
 describe('QvDeniedView', () => {
   afterEach(() => i18n.changeLanguage('zh'));
 
-  it.each(['zh', 'en'])('shows the title and the hint in %s, and offers nothing to press', async lng => {
-    await i18n.changeLanguage(lng);
-    render(<QvDeniedView />);
-    const title = screen.getByText(i18n.t('account.denied'));
-    expect(screen.getByText(i18n.t('account.denied.tips'))).toBeTruthy();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
-    fireEvent.press(title);
-    expect(screen.getByText(i18n.t('account.denied'))).toBeTruthy();
-  });
+  it.each(['zh', 'en'])(
+    'shows the title and the hint in %s, and offers nothing to press',
+    async lng => {
+      await i18n.changeLanguage(lng);
+      render(<QvDeniedView />);
+      const title = screen.getByText(i18n.t('account.denied'));
+      expect(screen.getByText(i18n.t('account.denied.tips'))).toBeTruthy();
+      expect(screen.queryAllByRole('button')).toHaveLength(0);
+      fireEvent.press(title);
+      expect(screen.getByText(i18n.t('account.denied'))).toBeTruthy();
+    },
+  );
 });
 
 describe('QvPermissionGate', () => {
@@ -42,7 +45,11 @@ describe('QvPermissionGate', () => {
     ['key false, owner', false, { role: 1, permissions: { orders: false } }],
     ['key true, staff', false, { role: 2, permissions: { orders: true } }],
     ['key missing, staff', false, { role: 2, permissions: { dashboard: false } }],
-    ['key 0 rather than false', false, { role: 2, permissions: { orders: 0 as unknown as boolean } }],
+    [
+      'key 0 rather than false',
+      false,
+      { role: 2, permissions: { orders: 0 as unknown as boolean } },
+    ],
     ['no permissions', false, { role: 2 }],
   ])('%s: denied %p', (_name, isDenied, fields) => {
     store(fields);

@@ -19,7 +19,9 @@ const statusBar = () => screen.UNSAFE_getByType(StatusBar).props;
 describe('QvHeader', () => {
   it('shows the back picture and does nothing on a press without backAction', () => {
     render(<QvHeader title="Order" />);
-    expect(screen.UNSAFE_getByProps({ source: require('../../assets/images/back.png') })).toBeTruthy();
+    expect(
+      screen.UNSAFE_getByProps({ source: require('../../assets/images/back.png') }),
+    ).toBeTruthy();
     expect(() => fireEvent.press(screen.getByTestId('header-back'))).not.toThrow();
   });
 
@@ -38,7 +40,11 @@ describe('QvHeader', () => {
 
   it('draws the title 17 points, weight 500, in the text colour, with a hairline and the surface colour', () => {
     render(<QvHeader title="Customer" />);
-    expect(screen.getByText('Customer')).toHaveStyle({ fontSize: 17, fontWeight: '500', color: '#202223' });
+    expect(screen.getByText('Customer')).toHaveStyle({
+      fontSize: 17,
+      fontWeight: '500',
+      color: '#202223',
+    });
     expect(container()).toMatchObject({
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: '#D9D9D9',
@@ -55,7 +61,11 @@ describe('QvHeader', () => {
 
   it.each([
     ['hiddenLine', { hiddenLine: true }, { borderBottomWidth: 0 }],
-    ['a white bottom border', { containerStyle: { borderBottomColor: 'white' } }, { borderBottomColor: 'white' }],
+    [
+      'a white bottom border',
+      { containerStyle: { borderBottomColor: 'white' } },
+      { borderBottomColor: 'white' },
+    ],
   ])('with %s draws no grey line', (_label, props, expected) => {
     render(<QvHeader title="Filter" {...props} />);
     expect(container()).toMatchObject(expected);
@@ -75,7 +85,13 @@ describe('QvHeader', () => {
   });
 
   it('lets a caller’s slot content replace the back button and the title', () => {
-    render(<QvHeader title="Gone" leftComponent={<Text>Close</Text>} centerComponent={<Text>Mine</Text>} />);
+    render(
+      <QvHeader
+        title="Gone"
+        leftComponent={<Text>Close</Text>}
+        centerComponent={<Text>Mine</Text>}
+      />,
+    );
     expect(screen.queryByTestId('header-back')).toBeNull();
     expect(screen.queryByText('Gone')).toBeNull();
     expect(screen.getByText('Close')).toBeTruthy();
@@ -94,7 +110,11 @@ describe('QvCustomHeader', () => {
     expect(screen.queryByTestId('header-back')).toBeNull();
     expect(screen.getByText('Store')).toBeTruthy();
     expect(container()).toMatchObject({ borderBottomColor: '#D9D9D9', backgroundColor: '#FFFFFF' });
-    expect(statusBar()).toMatchObject({ barStyle: 'dark-content', translucent: true, backgroundColor: 'white' });
+    expect(statusBar()).toMatchObject({
+      barStyle: 'dark-content',
+      translucent: true,
+      backgroundColor: 'white',
+    });
   });
 });
 
@@ -138,13 +158,21 @@ describe('bottom bar', () => {
   ])('with a bottom inset of %d is %d points high and keeps the inset empty', (bottom, height) => {
     render(
       <SafeAreaProvider
-        initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom } }}>
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom },
+        }}
+      >
         <QvBottomView paddingHorizontal={8}>
           <QvBottomButton title="Ship" />
         </QvBottomView>
       </SafeAreaProvider>,
     );
-    expect(screen.getByTestId('bottom-view')).toHaveStyle({ height, paddingBottom: bottom, paddingHorizontal: 8 });
+    expect(screen.getByTestId('bottom-view')).toHaveStyle({
+      height,
+      paddingBottom: bottom,
+      paddingHorizontal: 8,
+    });
   });
 
   it.each([
@@ -153,27 +181,45 @@ describe('bottom bar', () => {
     ['green', '#4d74ed', '#fff', '500'],
     ['white', '#fff', '#202223', '400'],
     ['clear', undefined, '#202223', '400'],
-  ] as const)('of type %p has the fill %p and a caption in %s, weight %s', (type, fill, colour, weight) => {
-    render(<QvBottomButton title="Refund" type={type} />);
-    expect(StyleSheet.flatten(screen.getByTestId('bottom-button-face').props.style).backgroundColor).toBe(fill);
-    expect(screen.getByText('Refund')).toHaveStyle({ color: colour, fontWeight: weight, fontSize: 16 });
-  });
+  ] as const)(
+    'of type %p has the fill %p and a caption in %s, weight %s',
+    (type, fill, colour, weight) => {
+      render(<QvBottomButton title="Refund" type={type} />);
+      expect(
+        StyleSheet.flatten(screen.getByTestId('bottom-button-face').props.style).backgroundColor,
+      ).toBe(fill);
+      expect(screen.getByText('Refund')).toHaveStyle({
+        color: colour,
+        fontWeight: weight,
+        fontSize: 16,
+      });
+    },
+  );
 
   it.each([
     [true, 0.5, 0],
     [false, 1, 1],
     [undefined, 1, 1],
-  ])('with disabled %p is drawn at opacity %d and runs its action %d times', (disabled, opacity, runs) => {
-    const action = jest.fn();
-    render(<QvBottomButton title="Archive" disabled={disabled} action={action} />);
-    expect(screen.getByTestId('bottom-button-face')).toHaveStyle({ opacity });
-    fireEvent.press(screen.getByTestId('bottom-button'));
-    expect(action).toHaveBeenCalledTimes(runs);
-  });
+  ])(
+    'with disabled %p is drawn at opacity %d and runs its action %d times',
+    (disabled, opacity, runs) => {
+      const action = jest.fn();
+      render(<QvBottomButton title="Archive" disabled={disabled} action={action} />);
+      expect(screen.getByTestId('bottom-button-face')).toHaveStyle({ opacity });
+      fireEvent.press(screen.getByTestId('bottom-button'));
+      expect(action).toHaveBeenCalledTimes(runs);
+    },
+  );
 
   it('lays style and titleStyle over the presets', () => {
-    render(<QvBottomButton title="More" style={{ marginHorizontal: 8 }} titleStyle={{ color: 'red' }} />);
-    expect(screen.getByTestId('bottom-button')).toHaveStyle({ flex: 1, height: 44, marginHorizontal: 8 });
+    render(
+      <QvBottomButton title="More" style={{ marginHorizontal: 8 }} titleStyle={{ color: 'red' }} />,
+    );
+    expect(screen.getByTestId('bottom-button')).toHaveStyle({
+      flex: 1,
+      height: 44,
+      marginHorizontal: 8,
+    });
     expect(screen.getByText('More')).toHaveStyle({ color: 'red', fontSize: 16 });
   });
 });

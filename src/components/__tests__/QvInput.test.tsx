@@ -80,7 +80,9 @@ describe('QvInput judging', () => {
   });
 
   it('judges again the value an owner changes', () => {
-    const view = render(<QvInput value="https://a" onValidation={linkPattern} errorMessage="Bad link" />);
+    const view = render(
+      <QvInput value="https://a" onValidation={linkPattern} errorMessage="Bad link" />,
+    );
     expect(screen.queryByText('Bad link')).toBeNull();
     view.rerender(<QvInput value="a" onValidation={linkPattern} errorMessage="Bad link" />);
     expect(screen.getByText('Bad link')).toBeTruthy();
@@ -90,7 +92,9 @@ describe('QvInput judging', () => {
 describe('QvInput value and redraws', () => {
   it('shows the owner value again at its next redraw, after text typed without onChangeText', () => {
     const onSubmitEditing = jest.fn();
-    render(<Owner value="" returnKeyType="send" onSubmitEditing={onSubmitEditing} placeholder="Note" />);
+    render(
+      <Owner value="" returnKeyType="send" onSubmitEditing={onSubmitEditing} placeholder="Note" />,
+    );
     fireEvent.changeText(box(), 'parcel left at door');
     fireEvent(box(), 'submitEditing', { nativeEvent: { text: 'parcel left at door' } });
     expect(onSubmitEditing.mock.calls[0][0].nativeEvent.text).toBe('parcel left at door');
@@ -147,7 +151,9 @@ describe('QvInput modes', () => {
 
   it('greys a disabled pick field and ignores presses on it', () => {
     const onPress = jest.fn();
-    render(<QvInput inputType="select" value="" placeholder="Province" disabled onPress={onPress} />);
+    render(
+      <QvInput inputType="select" value="" placeholder="Province" disabled onPress={onPress} />,
+    );
     expect(frameOf()).toHaveStyle({ backgroundColor: '#f1f1f1' });
     fireEvent.press(box());
     expect(onPress).not.toHaveBeenCalled();

@@ -11,7 +11,9 @@ beforeAll(() => textsReady());
 type Row = { id: number; name: string };
 const rows = (...names: string[]): Row[] => names.map((name, i) => ({ id: i + 1, name }));
 const drawRow = ({ item }: { item: Row }) => <Text>{item.name}</Text>;
-const drawHeader = ({ section }: { section: { title?: string } }) => <Text>{`header ${section.title ?? 'none'}`}</Text>;
+const drawHeader = ({ section }: { section: { title?: string } }) => (
+  <Text>{`header ${section.title ?? 'none'}`}</Text>
+);
 
 const emptyText = () => i18n.t('empty_tips');
 const searchEmptyText = (search: string) => i18n.t('search_not_found', { val: [search] });
@@ -25,7 +27,13 @@ describe('QvSectionList empty state', () => {
     ['one empty section and a search', [{ title: 'A', data: [] }], 'shoes', 'search'],
   ])('%s shows one placeholder row', (_name, data, search, kind) => {
     const renderItem = jest.fn(drawRow);
-    render(<QvSectionList<Row, { title?: string }> data={data} search={search} renderItem={renderItem} />);
+    render(
+      <QvSectionList<Row, { title?: string }>
+        data={data}
+        search={search}
+        renderItem={renderItem}
+      />,
+    );
     if (kind === 'search') {
       expect(screen.getByText(searchEmptyText(search!))).toBeTruthy();
       expect(screen.getByText(i18n.t('search_empty_tips'))).toBeTruthy();
@@ -37,7 +45,13 @@ describe('QvSectionList empty state', () => {
   });
 
   it('keeps the caller section header above the empty state, on a section without a title', () => {
-    render(<QvSectionList<Row, { title?: string }> data={[]} renderItem={drawRow} renderSectionHeader={drawHeader} />);
+    render(
+      <QvSectionList<Row, { title?: string }>
+        data={[]}
+        renderItem={drawRow}
+        renderSectionHeader={drawHeader}
+      />,
+    );
     const header = screen.getByText('header none');
     expect(header).toBeTruthy();
     const texts = screen.UNSAFE_getAllByType(Text).map(t => t.props.children);
@@ -63,7 +77,13 @@ describe('QvSectionList empty state', () => {
   });
 
   it('draws the rows of a non-empty section with the caller renderItem', () => {
-    render(<QvSectionList<Row> data={[{ data: rows('first', 'second') }]} search="x" renderItem={drawRow} />);
+    render(
+      <QvSectionList<Row>
+        data={[{ data: rows('first', 'second') }]}
+        search="x"
+        renderItem={drawRow}
+      />,
+    );
     expect(screen.getByText('first')).toBeTruthy();
     expect(screen.getByText('second')).toBeTruthy();
     expect(screen.queryByText(searchEmptyText('x'))).toBeNull();
@@ -124,7 +144,11 @@ describe('paging', () => {
     [
       'QvSectionList',
       (props: { hasMore?: boolean; refreshing?: boolean; onLoadMore?: () => void }) => (
-        <QvSectionList<Row> data={[{ data: rows('a', 'b', 'c') }]} renderItem={drawRow} {...props} />
+        <QvSectionList<Row>
+          data={[{ data: rows('a', 'b', 'c') }]}
+          renderItem={drawRow}
+          {...props}
+        />
       ),
     ],
   ] as const;

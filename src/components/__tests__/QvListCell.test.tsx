@@ -6,10 +6,30 @@ import { QvListCell } from '../QvListCell';
 
 describe('QvListCell', () => {
   it('draws the image, the title and the detail in order, with the arrow at the end', () => {
-    render(<QvListCell image={<Text>icon</Text>} title="Language" detail="English" showArrow onSelect={jest.fn()} />);
-    expect(screen.getAllByText(/./).map(node => node.props.children)).toEqual(['icon', 'Language', 'English']);
-    expect(screen.getByText('Language')).toHaveStyle({ fontSize: 16, lineHeight: 19.2, color: '#202223' });
-    expect(screen.getByText('English')).toHaveStyle({ fontSize: 14, color: '#6C7075', textAlign: 'right' });
+    render(
+      <QvListCell
+        image={<Text>icon</Text>}
+        title="Language"
+        detail="English"
+        showArrow
+        onSelect={jest.fn()}
+      />,
+    );
+    expect(screen.getAllByText(/./).map(node => node.props.children)).toEqual([
+      'icon',
+      'Language',
+      'English',
+    ]);
+    expect(screen.getByText('Language')).toHaveStyle({
+      fontSize: 16,
+      lineHeight: 19.2,
+      color: '#202223',
+    });
+    expect(screen.getByText('English')).toHaveStyle({
+      fontSize: 14,
+      color: '#6C7075',
+      textAlign: 'right',
+    });
     expect(screen.getByTestId('list-cell-arrow')).toBeTruthy();
   });
 

@@ -10,10 +10,18 @@ import { QvMenuProvider, QvPopoverMenu, type QvPopoverMenuHandle } from '../QvPo
 async function settle() {
   for (let round = 0; round < 3; round++) {
     const views = screen.UNSAFE_getAllByType(View);
-    views.forEach(v => v.instance?.measure?.mockImplementation?.((cb: (...n: number[]) => void) => cb(0, 0, 32, 32, 300, 40)));
+    views.forEach(v =>
+      v.instance?.measure?.mockImplementation?.((cb: (...n: number[]) => void) =>
+        cb(0, 0, 32, 32, 300, 40),
+      ),
+    );
     views
       .filter(v => v.props.onLayout)
-      .forEach(v => fireEvent(v, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375 - round, height: 700 } } }));
+      .forEach(v =>
+        fireEvent(v, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 375 - round, height: 700 } },
+        }),
+      );
     await act(async () => {
       jest.runAllTimers();
     });
@@ -23,7 +31,13 @@ async function settle() {
 const pressTrigger = () => fireEvent.press(screen.UNSAFE_getByType(Image));
 const pressBackdrop = () => fireEvent.press(screen.UNSAFE_getByType(TouchableWithoutFeedback));
 
-function Screen({ onEntry, menu }: { onEntry: () => void; menu: React.RefObject<QvPopoverMenuHandle | null> }) {
+function Screen({
+  onEntry,
+  menu,
+}: {
+  onEntry: () => void;
+  menu: React.RefObject<QvPopoverMenuHandle | null>;
+}) {
   const [page, setPage] = useState('detail');
   return (
     <QvMenuProvider>

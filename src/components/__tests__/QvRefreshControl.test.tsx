@@ -35,7 +35,12 @@ function makeScreen({ raiseOnShow = false, reloadRaises = true } = {}) {
         <Pressable onPress={() => setRefreshing(true)}>
           <Text>raise</Text>
         </Pressable>
-        <QvFlatList data={rows} refreshing={refreshing} onRefresh={reload} renderItem={({ item }) => <Text>{item.name}</Text>} />
+        <QvFlatList
+          data={rows}
+          refreshing={refreshing}
+          onRefresh={reload}
+          renderItem={({ item }) => <Text>{item.name}</Text>}
+        />
       </>
     );
   }

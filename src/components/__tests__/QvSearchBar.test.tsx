@@ -24,7 +24,14 @@ describe('QvSearchBar', () => {
     const onChangeText = jest.fn();
     const onSubmitEditing = jest.fn();
     const onClear = jest.fn();
-    render(<Field placeholder="Search" onChangeText={onChangeText} onSubmitEditing={onSubmitEditing} onClear={onClear} />);
+    render(
+      <Field
+        placeholder="Search"
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
+        onClear={onClear}
+      />,
+    );
     fireEvent.changeText(input(), '1001');
     expect(onChangeText).toHaveBeenLastCalledWith('1001');
     fireEvent(input(), 'submitEditing', { nativeEvent: { text: '1001' } });
@@ -37,10 +44,18 @@ describe('QvSearchBar', () => {
   });
 
   it('has the app’s look, the search return key and the given container style over its own', () => {
-    render(<QvSearchBar placeholder="Search" value="" containerStyle={{ paddingHorizontal: 16 }} />);
-    expect(input().props).toMatchObject({ returnKeyType: 'search', placeholderTextColor: '#8d9196', placeholder: 'Search' });
+    render(
+      <QvSearchBar placeholder="Search" value="" containerStyle={{ paddingHorizontal: 16 }} />,
+    );
+    expect(input().props).toMatchObject({
+      returnKeyType: 'search',
+      placeholderTextColor: '#8d9196',
+      placeholder: 'Search',
+    });
     expect(input()).toHaveStyle({ fontSize: 15, color: '#202223', marginLeft: 0 });
-    expect(StyleSheet.flatten(screen.getByTestId('RNE__SearchBar-wrapper').props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten(screen.getByTestId('RNE__SearchBar-wrapper').props.style),
+    ).toMatchObject({
       backgroundColor: 'white',
       borderTopColor: 'white',
       borderBottomColor: 'white',

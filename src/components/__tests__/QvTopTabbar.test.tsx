@@ -29,7 +29,13 @@ const makeRoutes = (): QvTopTabRoute[] => [
 ];
 
 /** A caller that keeps the position in its state and hands it back at once. */
-function Owner({ bageNums, onIndexChange }: { bageNums?: Record<string, number | string>; onIndexChange?: (i: number) => void }) {
+function Owner({
+  bageNums,
+  onIndexChange,
+}: {
+  bageNums?: Record<string, number | string>;
+  onIndexChange?: (i: number) => void;
+}) {
   const [index, setIndex] = useState(0);
   return (
     <QvTopTabbar
@@ -68,14 +74,20 @@ describe('QvTopTabbar', () => {
     expect(within(tab(title)).getByText(text)).toBeTruthy();
   });
 
-  it.each([[{ orders: 0 }], [{ orders: 'n/a' }], [{ orders: -3 }], [{ drafts: 0 }], [{}], [undefined]])(
-    'bageNums %p shows no badge',
-    bageNums => {
-      const view = render(<Owner bageNums={bageNums as Record<string, number | string> | undefined} />);
-      const texts = view.UNSAFE_getAllByType(Text).map(t => t.props.children);
-      expect(texts.filter(t => /^\d+\+?$/.test(String(t)))).toEqual([]);
-    },
-  );
+  it.each([
+    [{ orders: 0 }],
+    [{ orders: 'n/a' }],
+    [{ orders: -3 }],
+    [{ drafts: 0 }],
+    [{}],
+    [undefined],
+  ])('bageNums %p shows no badge', bageNums => {
+    const view = render(
+      <Owner bageNums={bageNums as Record<string, number | string> | undefined} />,
+    );
+    const texts = view.UNSAFE_getAllByType(Text).map(t => t.props.children);
+    expect(texts.filter(t => /^\d+\+?$/.test(String(t)))).toEqual([]);
+  });
 
   it('shows labels in the letter case of their title', () => {
     render(<Owner />);
@@ -113,7 +125,9 @@ describe('QvTopTabbar', () => {
 
   it('swallows a second press on the tab the view is moving to, before the caller hands it back', () => {
     const onIndexChange = jest.fn();
-    render(<QvTopTabbar routes={makeRoutes()} scenes={scenes} index={0} onIndexChange={onIndexChange} />);
+    render(
+      <QvTopTabbar routes={makeRoutes()} scenes={scenes} index={0} onIndexChange={onIndexChange} />,
+    );
     fireEvent.press(tab('After-sale'));
     fireEvent.press(tab('After-sale'));
     expect(onIndexChange).toHaveBeenCalledTimes(1);
@@ -122,7 +136,9 @@ describe('QvTopTabbar', () => {
 
   it('reports a swipe, and stays on the old tab while the caller does not hand the position back', () => {
     const onIndexChange = jest.fn();
-    render(<QvTopTabbar routes={makeRoutes()} scenes={scenes} index={0} onIndexChange={onIndexChange} />);
+    render(
+      <QvTopTabbar routes={makeRoutes()} scenes={scenes} index={0} onIndexChange={onIndexChange} />,
+    );
     swipeTo(1);
     expect(onIndexChange).toHaveBeenCalledWith(1);
     expect(isSelected('Orders')).toBe(true);

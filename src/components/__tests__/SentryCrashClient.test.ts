@@ -21,8 +21,13 @@ describe('createSentryCrashClient', () => {
     const client = createSentryCrashClient('https://key@reports.example/1');
     const options = init.mock.calls[0][0];
     expect(options.dsn).toBe('https://key@reports.example/1');
-    const defaults = ['InboundFilters', 'ReactNativeErrorHandlers', 'Release'].map(name => ({ name }));
-    expect(options.integrations(defaults).map((i: { name: string }) => i.name)).toEqual(['InboundFilters', 'Release']);
+    const defaults = ['InboundFilters', 'ReactNativeErrorHandlers', 'Release'].map(name => ({
+      name,
+    }));
+    expect(options.integrations(defaults).map((i: { name: string }) => i.name)).toEqual([
+      'InboundFilters',
+      'Release',
+    ]);
 
     const error = new Error('boom');
     client.recordError(error);
@@ -32,9 +37,17 @@ describe('createSentryCrashClient', () => {
   it('scrubs every report and breadcrumb it sends', () => {
     createSentryCrashClient('https://key@reports.example/1');
     const { beforeSend, beforeBreadcrumb } = init.mock.calls[0][0];
-    const event = { request: { url: 'https://s.example/a', headers: { Cookie: 'awesomev2=x' }, cookies: { a: 'b' } } };
+    const event = {
+      request: {
+        url: 'https://s.example/a',
+        headers: { Cookie: 'awesomev2=x' },
+        cookies: { a: 'b' },
+      },
+    };
     expect(beforeSend(event, {})).toEqual({ request: { url: 'https://s.example/a' } });
-    expect(beforeBreadcrumb({ category: 'xhr', data: { url: '/x', headers: { Cookie: 'c' } } })).toEqual({
+    expect(
+      beforeBreadcrumb({ category: 'xhr', data: { url: '/x', headers: { Cookie: 'c' } } }),
+    ).toEqual({
       category: 'xhr',
       data: { url: '/x' },
     });
@@ -43,14 +56,26 @@ describe('createSentryCrashClient', () => {
 
 describe('scrubReport', () => {
   it.each([
-    [{ request: { headers: { Cookie: 'a=b' }, cookies: 'a=b', url: 'u' } }, { request: { url: 'u' } }],
+    [
+      { request: { headers: { Cookie: 'a=b' }, cookies: 'a=b', url: 'u' } },
+      { request: { url: 'u' } },
+    ],
     [
       { extra: { __serialized__: { config: { headers: { Cookie: 'x' } }, status: 401 } } },
       { extra: { __serialized__: { config: {}, status: 401 } } },
     ],
-    [{ extra: { user: { sessionId: 'awesomev2=s', sso_sessionId: 'sso=t', userId: 7 } } }, { extra: { user: { userId: 7 } } }],
-    [{ breadcrumbs: [{ data: { 'Set-Cookie': 'a' } }, { message: 'tap' }] }, { breadcrumbs: [{ data: {} }, { message: 'tap' }] }],
-    [{ message: 'kept', level: 'error' }, { message: 'kept', level: 'error' }],
+    [
+      { extra: { user: { sessionId: 'awesomev2=s', sso_sessionId: 'sso=t', userId: 7 } } },
+      { extra: { user: { userId: 7 } } },
+    ],
+    [
+      { breadcrumbs: [{ data: { 'Set-Cookie': 'a' } }, { message: 'tap' }] },
+      { breadcrumbs: [{ data: {} }, { message: 'tap' }] },
+    ],
+    [
+      { message: 'kept', level: 'error' },
+      { message: 'kept', level: 'error' },
+    ],
   ])('%j becomes %j', (report, expected) => {
     expect(scrubReport(report)).toEqual(expected);
   });

@@ -103,7 +103,10 @@ describe('StoreBaseSelectView', () => {
   });
 
   describe('opening position', () => {
-    const many: PickerItem[] = Array.from({ length: 40 }, (_, i) => ({ code: `c${i}`, name: `Zone ${i}` }));
+    const many: PickerItem[] = Array.from({ length: 40 }, (_, i) => ({
+      code: `c${i}`,
+      name: `Zone ${i}`,
+    }));
     const layOut = (height: number) => {
       const list = screen.UNSAFE_getByType(ScrollView);
       // The mock's scrollTo is shared by every scroll view.
@@ -115,7 +118,9 @@ describe('StoreBaseSelectView', () => {
     it('scrolls to a choice that begins below the visible height', () => {
       render(<StoreBaseSelectView data={many} initCode="c20" />);
       const scrollTo = layOut(300);
-      expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 56 * 20, animated: false }));
+      expect(scrollTo).toHaveBeenCalledWith(
+        expect.objectContaining({ y: 56 * 20, animated: false }),
+      );
     });
 
     it.each([

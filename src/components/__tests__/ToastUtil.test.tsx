@@ -64,13 +64,16 @@ describe('ToastUtil', () => {
     expect(screen.getByTestId('toast-text').parent?.parent).toHaveStyle({ backgroundColor: fill });
   });
 
-  it.each([[undefined], ['']])('error with text %p shows the red box with the glyph alone', text => {
-    mountHost();
-    act(() => ToastUtil.error(text));
-    expect(screen.UNSAFE_getByType(MaterialDesignIcons).props.name).toBe('alert-circle-outline');
-    expect(screen.getByTestId('toast-text')).toHaveTextContent('');
-    expect(screen.getByTestId('toast-text')).not.toHaveStyle({ paddingHorizontal: 5 });
-  });
+  it.each([[undefined], ['']])(
+    'error with text %p shows the red box with the glyph alone',
+    text => {
+      mountHost();
+      act(() => ToastUtil.error(text));
+      expect(screen.UNSAFE_getByType(MaterialDesignIcons).props.name).toBe('alert-circle-outline');
+      expect(screen.getByTestId('toast-text')).toHaveTextContent('');
+      expect(screen.getByTestId('toast-text')).not.toHaveStyle({ paddingHorizontal: 5 });
+    },
+  );
 
   it('shows the loading caption only when there is one', () => {
     mountHost();

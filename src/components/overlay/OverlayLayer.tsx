@@ -35,7 +35,8 @@ export default function OverlayLayer(props: OverlayLayerProps) {
         statusBarTranslucent
         navigationBarTranslucent
         animationType={props.fade ? 'fade' : 'none'}
-        onRequestClose={ignoreBack}>
+        onRequestClose={ignoreBack}
+      >
         <Animated.View testID={props.testID} style={[StyleSheet.absoluteFill, props.style]}>
           {props.children}
         </Animated.View>
@@ -84,7 +85,8 @@ function WindowOverlay({ visible, fade, style, testID, children }: OverlayLayerP
       <Animated.View
         testID={testID}
         pointerEvents={visible ? 'auto' : 'none'}
-        style={[StyleSheet.absoluteFill, style, { opacity }]}>
+        style={[StyleSheet.absoluteFill, style, { opacity }]}
+      >
         {visible ? children : lastChildren.current}
       </Animated.View>
     </FullWindowOverlay>

@@ -35,7 +35,8 @@ export function createSentryCrashClient(dsn: string = EnvConfig.SENTRY_DSN): Cra
   }
   Sentry.init({
     dsn,
-    integrations: defaults => defaults.filter(integration => integration.name !== 'ReactNativeErrorHandlers'),
+    integrations: defaults =>
+      defaults.filter(integration => integration.name !== 'ReactNativeErrorHandlers'),
     beforeSend: event => scrubReport(event),
     beforeBreadcrumb: breadcrumb => scrubReport(breadcrumb),
   });

@@ -99,11 +99,7 @@ describe('restore at start', () => {
 
   describe('a record stored by an earlier version, with its cookie texts in plain storage', () => {
     it.each([
-      [
-        'protected storage empty',
-        {},
-        { sso_sessionId: 'sso=old;', sessionId: 'awesomev2=old;' },
-      ],
+      ['protected storage empty', {}, { sso_sessionId: 'sso=old;', sessionId: 'awesomev2=old;' }],
       [
         'protected storage holding one',
         { [STORE]: 'awesomev2=new;' },
@@ -122,9 +118,7 @@ describe('restore at start', () => {
             currentStore: store,
           }),
         );
-        Object.entries(secrets).forEach(([service, password]) =>
-          keep(service, password),
-        );
+        Object.entries(secrets).forEach(([service, password]) => keep(service, password));
 
         const record = await UserInstance.localUser(jest.fn());
         expect(record).toMatchObject(expected);
@@ -132,12 +126,8 @@ describe('restore at start', () => {
         await UserInstance.savesSettled();
         const plain = await storedPlain();
         expect(plain).toEqual({ userId: 'u-1', currentStore: store });
-        expect(nativeState.keychain.get(SSO)?.password).toBe(
-          expected.sso_sessionId,
-        );
-        expect(nativeState.keychain.get(STORE)?.password).toBe(
-          expected.sessionId,
-        );
+        expect(nativeState.keychain.get(SSO)?.password).toBe(expected.sso_sessionId);
+        expect(nativeState.keychain.get(STORE)?.password).toBe(expected.sessionId);
       },
     );
   });
@@ -179,12 +169,8 @@ describe('save', () => {
   });
 
   it('a failed write is ignored and the record in memory stays', async () => {
-    jest
-      .spyOn(AsyncStorage, 'setItem')
-      .mockRejectedValueOnce(new Error('disk full'));
-    (Keychain.setGenericPassword as jest.Mock).mockRejectedValueOnce(
-      new Error('locked'),
-    );
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    (Keychain.setGenericPassword as jest.Mock).mockRejectedValueOnce(new Error('locked'));
     signIn(storeOn(platform.storeA));
     await expect(UserInstance.saverUser()).resolves.toBeUndefined();
     expect(UserInstance.getUser().sessionId).toBe('awesomev2=st1;');
@@ -195,15 +181,11 @@ describe('save', () => {
     function slowFirstWrites(): void {
       const setItem = AsyncStorage.setItem.bind(AsyncStorage);
       let plainWrites = 0;
-      jest
-        .spyOn(AsyncStorage, 'setItem')
-        .mockImplementation(async (key, value) => {
-          await delay(plainWrites++ === 0 ? 80 : 0);
-          return setItem(key, value);
-        });
-      const setSecret = (
-        Keychain.setGenericPassword as jest.Mock
-      ).getMockImplementation()!;
+      jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, value) => {
+        await delay(plainWrites++ === 0 ? 80 : 0);
+        return setItem(key, value);
+      });
+      const setSecret = (Keychain.setGenericPassword as jest.Mock).getMockImplementation()!;
       (Keychain.setGenericPassword as jest.Mock).mockImplementationOnce(
         async (...args: unknown[]) => {
           await delay(80);
@@ -224,9 +206,7 @@ describe('save', () => {
       const second = UserInstance.saverUser();
       await Promise.all([first, second]);
       expect((await storedPlain()).locale).toBe('en-US');
-      expect(nativeState.keychain.get(STORE)?.password).toBe(
-        'awesomev2=second;',
-      );
+      expect(nativeState.keychain.get(STORE)?.password).toBe('awesomev2=second;');
     });
 
     it('a save, then a sign-out: the signed-out state stays', async () => {
@@ -319,9 +299,7 @@ describe('timeZone', () => {
     ['hour -5', { hour: -5 }, -5],
     ['hour 5.5', { hour: 5.5 }, 5.5],
   ])('%s', (_case, fields, expected) => {
-    UserInstance._userInfo = fields
-      ? { currentStore: { id: 1, ...fields } }
-      : {};
+    UserInstance._userInfo = fields ? { currentStore: { id: 1, ...fields } } : {};
     expect(UserInstance.timeZone()).toBe(expected);
   });
 });

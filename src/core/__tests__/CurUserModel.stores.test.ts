@@ -1,9 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  storeOn,
-  withFakePlatform,
-  type FakeHost,
-} from '../../../test/platform';
+import { storeOn, withFakePlatform, type FakeHost } from '../../../test/platform';
 import { bindLoginState, resetSession, signIn } from '../../../test/session';
 import { nativeState } from '../../../test/setup/nativeState';
 import { QvChangeLanguage, qvlocale } from '../../i18n';
@@ -43,12 +39,7 @@ function sessionsOpen(slow: { id?: number; ms?: number } = {}): void {
   }));
 }
 
-function storeAnswers(
-  host: FakeHost,
-  hour: number,
-  rights: unknown,
-  delayMs = 0,
-): void {
+function storeAnswers(host: FakeHost, hour: number, rights: unknown, delayMs = 0): void {
   host.on('GET', '/admin/api/store', { body: { hour }, delayMs });
   host.on('GET', '/admin/api/user/permission', {
     body: { user_store: rights },
@@ -69,11 +60,7 @@ describe('handleStoreData', () => {
       { status: 1, role: 2, permissions: { orders: false } },
       { permissions: { orders: false } },
     ],
-    [
-      'premier without not_trial is a trial',
-      { status: 5, not_trial: false },
-      { status: 100 },
-    ],
+    ['premier without not_trial is a trial', { status: 5, not_trial: false }, { status: 100 }],
     [
       'premier with not_trial absent is a trial',
       { status: 5, not_trial: undefined },
@@ -93,16 +80,8 @@ describe('handleStoreData', () => {
       { status: 1, transfer_status: 'accepted' },
       { transfer_status: 'accepted' },
     ],
-    [
-      'an empty invite token',
-      { status: 1, invite_token: '' },
-      { invite_token: '' },
-    ],
-    [
-      'a further field travels along',
-      { status: 1, plan_name: 'pro' },
-      { plan_name: 'pro' },
-    ],
+    ['an empty invite token', { status: 1, invite_token: '' }, { invite_token: '' }],
+    ['a further field travels along', { status: 1, plan_name: 'pro' }, { plan_name: 'pro' }],
   ])('%s', (_case, fields, expected) => {
     const entry = {
       id: 7,
@@ -137,10 +116,7 @@ describe('handleStoreData', () => {
       permissions: { orders: true },
     });
     await UserInstance.savesSettled();
-    expect(
-      JSON.parse((await AsyncStorage.getItem('USER_INFO')) ?? '{}').currentStore
-        .id,
-    ).toBe(2);
+    expect(JSON.parse((await AsyncStorage.getItem('USER_INFO')) ?? '{}').currentStore.id).toBe(2);
   });
 
   it.each([
@@ -261,25 +237,18 @@ describe('updateStoreCookie and changeStore', () => {
       permissions: { orders: false },
     });
     expect(UserInstance.getUser().storeList).toEqual([a]);
-    expect(
-      platform.storeB.received().map(r => [r.path, r.headers.cookie]),
-    ).toEqual([
+    expect(platform.storeB.received().map(r => [r.path, r.headers.cookie])).toEqual([
       ['/admin/api/store', 'awesomev2=sess-2;'],
       ['/admin/api/user/permission', 'awesomev2=sess-2;'],
     ]);
     await UserInstance.savesSettled();
-    expect(nativeState.keychain.get(SECRET_SERVICES.sessionId)?.password).toBe(
-      'awesomev2=sess-2;',
-    );
+    expect(nativeState.keychain.get(SECRET_SERVICES.sessionId)?.password).toBe('awesomev2=sess-2;');
   });
 
   it.each([
     ['without encode_session_id', { body: {} }],
     ['with an empty encode_session_id', { body: { encode_session_id: '' } }],
-    [
-      'with another success status',
-      { status: 201, body: { encode_session_id: 'x' } },
-    ],
+    ['with another success status', { status: 201, body: { encode_session_id: 'x' } }],
     ['failing', { status: 500, body: { errors: ['no'] } }],
   ])(
     'a store session answered %s: false, and the switch restores the previous store',
@@ -351,11 +320,7 @@ describe('fetchStoreInfo and fetchStorePermission', () => {
       { role: 0, Permissions: { staff: false } },
       { role: 2, permissions: { staff: false } },
     ],
-    [
-      'no Permissions keeps the rights',
-      { role: 3 },
-      { role: 3, permissions: { orders: false } },
-    ],
+    ['no Permissions keeps the rights', { role: 3 }, { role: 3, permissions: { orders: false } }],
     [
       'lower-case permissions are not the field',
       { permissions: { staff: false } },
@@ -372,28 +337,18 @@ describe('fetchStoreInfo and fetchStorePermission', () => {
     expect(usePermissiomStore.getState()).toMatchObject(expected);
     await UserInstance.savesSettled();
     expect(
-      JSON.parse((await AsyncStorage.getItem('USER_INFO')) ?? '{}')
-        .currentStore,
+      JSON.parse((await AsyncStorage.getItem('USER_INFO')) ?? '{}').currentStore,
     ).toMatchObject(expected);
   });
 
   it.each([
     ['fetchStoreInfo', (s: StoreRecord | undefined) => s?.hour, 8],
-    [
-      'fetchStorePermission',
-      (s: StoreRecord | undefined) => s?.permissions,
-      { orders: true },
-    ],
+    ['fetchStorePermission', (s: StoreRecord | undefined) => s?.permissions, { orders: true }],
   ] as const)(
     'a late %s answer for the previous store does not land in the new one',
     async (fn, field, kept) => {
       signIn(storeA(), { sessionId: 'awesomev2=sess-1;' });
-      storeAnswers(
-        platform.storeA,
-        -10,
-        { role: 3, Permissions: { orders: false } },
-        200,
-      );
+      storeAnswers(platform.storeA, -10, { role: 3, Permissions: { orders: false } }, 200);
       sessionsOpen();
       storeAnswers(platform.storeB, 8, {
         role: 2,
@@ -432,10 +387,7 @@ describe('answers of requests sent before a sign-out', () => {
       body: { locale: 'en-US' },
       headers: { 'Set-Cookie': 'sso=zombie' },
     });
-    const late = [
-      HttpClient.getStore('admin/api/orders'),
-      UserInstance.fetchUserInfo(),
-    ];
+    const late = [HttpClient.getStore('admin/api/orders'), UserInstance.fetchUserInfo()];
     await new Promise(resolve => setTimeout(resolve, 50));
 
     UserInstance.clearUser();
@@ -462,10 +414,7 @@ describe('answers of requests sent before a sign-out', () => {
       delayMs: 150,
       body: { hour: 5 },
     });
-    const late = [
-      UserInstance.fetchStores(false),
-      UserInstance.fetchStoreInfo(),
-    ];
+    const late = [UserInstance.fetchStores(false), UserInstance.fetchStoreInfo()];
     await new Promise(resolve => setTimeout(resolve, 50));
 
     UserInstance.clearUser();
@@ -511,23 +460,18 @@ describe('user info, logout and the refresh of the tab bar', () => {
     await new Promise(resolve => setTimeout(resolve, 0));
     expect(qvlocale).toBe('en-US');
     await UserInstance.savesSettled();
-    expect(
-      JSON.parse((await AsyncStorage.getItem('USER_INFO')) ?? '{}').locale,
-    ).toBe('en-US');
+    expect(JSON.parse((await AsyncStorage.getItem('USER_INFO')) ?? '{}').locale).toBe('en-US');
   });
 
   it.each([
     ['a failure', { status: 500, body: {} }],
     ['no body', { status: 200 }],
-  ])(
-    'user info with %s gives false and changes nothing',
-    async (_case, answer) => {
-      signIn(storeA(), { locale: 'zh-CN' });
-      platform.account.on('GET', '/u/1/api/user/info', answer);
-      expect(await UserInstance.fetchUserInfo()).toBe(false);
-      expect(UserInstance.getUser().locale).toBe('zh-CN');
-    },
-  );
+  ])('user info with %s gives false and changes nothing', async (_case, answer) => {
+    signIn(storeA(), { locale: 'zh-CN' });
+    platform.account.on('GET', '/u/1/api/user/info', answer);
+    expect(await UserInstance.fetchUserInfo()).toBe(false);
+    expect(UserInstance.getUser().locale).toBe('zh-CN');
+  });
 
   it('logout answered 200 succeeds and signs out', async () => {
     signIn(storeA());
@@ -545,24 +489,17 @@ describe('user info, logout and the refresh of the tab bar', () => {
 
   it.each([
     ['204', { status: 204 }, ''],
-    [
-      'a failure',
-      { status: 500, body: { errors: ['Try later'] } },
-      'Try later',
-    ],
-  ])(
-    'logout answered %s fails and clears nothing',
-    async (_case, answer, message) => {
-      signIn(storeA());
-      platform.sso.on('GET', '/api/sso/current/logout', answer);
-      expect(await UserInstance.logout()).toEqual({
-        success: false,
-        messgae: message,
-        data: '',
-      });
-      expect(UserInstance.getUser().sessionId).toBe('awesomev2=st1;');
-    },
-  );
+    ['a failure', { status: 500, body: { errors: ['Try later'] } }, 'Try later'],
+  ])('logout answered %s fails and clears nothing', async (_case, answer, message) => {
+    signIn(storeA());
+    platform.sso.on('GET', '/api/sso/current/logout', answer);
+    expect(await UserInstance.logout()).toEqual({
+      success: false,
+      messgae: message,
+      data: '',
+    });
+    expect(UserInstance.getUser().sessionId).toBe('awesomev2=st1;');
+  });
 
   it('the refresh while signed out sends nothing and dispatches nothing', async () => {
     const { dispatch } = bindLoginState();
@@ -580,25 +517,13 @@ describe('user info, logout and the refresh of the tab bar', () => {
       order.push(req.path);
       return { body };
     };
-    platform.account.on(
-      'GET',
-      '/u/1/api/user/info',
-      answer({ locale: 'zh-CN' }),
-    );
-    platform.account.on(
-      'GET',
-      '/api/user/stores',
-      answer({ data: [storeA()] }),
-    );
+    platform.account.on('GET', '/u/1/api/user/info', answer({ locale: 'zh-CN' }));
+    platform.account.on('GET', '/api/user/stores', answer({ data: [storeA()] }));
     platform.storeA.on('GET', '/admin/api/store', answer({ hour: 9 }));
 
     await UserInstance.fetchLastInfo();
 
-    expect(order).toEqual([
-      '/u/1/api/user/info',
-      '/api/user/stores',
-      '/admin/api/store',
-    ]);
+    expect(order).toEqual(['/u/1/api/user/info', '/api/user/stores', '/admin/api/store']);
     expect(dispatch).toHaveBeenCalledTimes(1);
     expect(states[0]).toBe(UserInstance.getUser());
     expect(states[0].currentStore).toBe(a);
@@ -609,13 +534,9 @@ describe('user info, logout and the refresh of the tab bar', () => {
     signIn(storeA(), { storeList: [storeA(), storeB()] });
     await UserInstance.updateStoreInfo('New name');
     expect(UserInstance.getUser().currentStore?.name).toBe('New name');
-    expect(UserInstance.getUser().storeList?.map(s => s.name)).toEqual([
+    expect(UserInstance.getUser().storeList?.map(s => s.name)).toEqual(['New name', 'B']);
+    expect(JSON.parse((await AsyncStorage.getItem('USER_INFO')) ?? '{}').currentStore.name).toBe(
       'New name',
-      'B',
-    ]);
-    expect(
-      JSON.parse((await AsyncStorage.getItem('USER_INFO')) ?? '{}').currentStore
-        .name,
-    ).toBe('New name');
+    );
   });
 });

@@ -25,16 +25,22 @@ describe('EnvConfig', () => {
 
   it('development takes its text tables from the production table service and asset host', () => {
     const { ENV_TABLES } = loadWithFlavor(undefined);
-    expect(ENV_TABLES.development.ADMIN_I18N_SERVICE_URL).toBe(ENV_TABLES.production.ADMIN_I18N_SERVICE_URL);
+    expect(ENV_TABLES.development.ADMIN_I18N_SERVICE_URL).toBe(
+      ENV_TABLES.production.ADMIN_I18N_SERVICE_URL,
+    );
     expect(ENV_TABLES.development.ASSETS_DOMAIN).toBe(ENV_TABLES.production.ASSETS_DOMAIN);
-    expect(ENV_TABLES.staging.ADMIN_I18N_SERVICE_URL).not.toBe(ENV_TABLES.production.ADMIN_I18N_SERVICE_URL);
+    expect(ENV_TABLES.staging.ADMIN_I18N_SERVICE_URL).not.toBe(
+      ENV_TABLES.production.ADMIN_I18N_SERVICE_URL,
+    );
   });
 
   it('every environment has a UUID client id and a 1024-bit PEM public key', () => {
     const crypto = require('crypto');
     const { ENV_TABLES } = loadWithFlavor(undefined);
     for (const env of Object.values(ENV_TABLES)) {
-      expect(env.CLIENTID).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+      expect(env.CLIENTID).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+      );
       const lines = env.RSA_PUBLIC.split('\n');
       expect(lines.map((l: string) => l.length).slice(1, 5)).toEqual([64, 64, 64, 24]);
       const key = crypto.createPublicKey(env.RSA_PUBLIC);

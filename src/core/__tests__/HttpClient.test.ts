@@ -39,9 +39,7 @@ describe('reads', () => {
     expect(res.status).toBe(200);
     expect(res.data).toEqual({ orders: [] });
     const [req] = platform.storeA.received('GET', '/admin/api/orders');
-    expect(req.rawQuery).toBe(
-      'authuser=-1&name=a%20b%26c%3Dd%2F%E5%8D%95&ids=1&ids=2',
-    );
+    expect(req.rawQuery).toBe('authuser=-1&name=a%20b%26c%3Dd%2F%E5%8D%95&ids=1&ids=2');
     expect(req.headers['content-type']).toBe('application/json;charset=UTF-8');
     expect(req.headers['x-locale']).toBeUndefined();
     expect(req.rawBody).toBe('');
@@ -166,9 +164,7 @@ describe('the request guard', () => {
     await HttpClient.getAccoun('x');
     await HttpClient.getStore('x');
     expect(platform.sso.received()[0].headers.cookie).toBe('sso=s1;lang=zh;');
-    expect(platform.account.received()[0].headers.cookie).toBe(
-      'sso=s1;lang=zh;',
-    );
+    expect(platform.account.received()[0].headers.cookie).toBe('sso=s1;lang=zh;');
     expect(platform.storeA.received()[0].headers.cookie).toBe('awesomev2=st1;');
   });
 
@@ -186,9 +182,7 @@ describe('the request guard', () => {
       signIn(storeOn(platform.storeA));
       platform.storeA.on('GET', '/x', { body: {} });
       await HttpClient.getStore('x');
-      expect(platform.storeA.received()[0].headers.cookie).toBe(
-        'awesomev2=st1;',
-      );
+      expect(platform.storeA.received()[0].headers.cookie).toBe('awesomev2=st1;');
     } finally {
       EnvConfig.SSODOMAIN = saved;
     }
@@ -214,10 +208,7 @@ describe('the request guard', () => {
     });
 
     it.each([
-      [
-        'a near-copy of the sign-on host',
-        () => `${platform.sso.host}.elsewhere.example`,
-      ],
+      ['a near-copy of the sign-on host', () => `${platform.sso.host}.elsewhere.example`],
       ['a domain with a path', () => `${platform.storeA.host}/admin`],
       ['a domain with a user', () => `x@${platform.storeA.host}`],
       ['a domain with a scheme', () => platform.storeA.origin],
@@ -272,14 +263,11 @@ describe('Set-Cookie merges', () => {
     platform.storeA.on('GET', '/x', {
       body: {},
       headers: {
-        'Set-Cookie':
-          'a=1; Path=/; HttpOnly, b=2; Expires=Wed, 21 Oct 2037 07:28:00 GMT, c=a%3Bb',
+        'Set-Cookie': 'a=1; Path=/; HttpOnly, b=2; Expires=Wed, 21 Oct 2037 07:28:00 GMT, c=a%3Bb',
       },
     });
     await HttpClient.getStore('x');
-    expect(UserInstance.getUser().sessionId).toBe(
-      'awesomev2=st1;keep=1;a=1;b=2;c=a%3Bb;',
-    );
+    expect(UserInstance.getUser().sessionId).toBe('awesomev2=st1;keep=1;a=1;b=2;c=a%3Bb;');
   });
 
   it('two answers that set one name: the later value wins, the other names stay', async () => {
@@ -293,9 +281,7 @@ describe('Set-Cookie merges', () => {
     });
     await HttpClient.getStore('x');
     await HttpClient.getStore('x');
-    expect(UserInstance.getUser().sessionId).toBe(
-      'awesomev2=st1;keep=1;a=3;b=2;',
-    );
+    expect(UserInstance.getUser().sessionId).toBe('awesomev2=st1;keep=1;a=3;b=2;');
     // the next request sends the merged text
     platform.storeA.on('GET', '/y', { body: {} });
     await HttpClient.getStore('y');
@@ -314,9 +300,7 @@ describe('Set-Cookie merges', () => {
     expect(nativeState.keychain.get(SECRET_SERVICES.sessionId)?.password).toBe(
       'awesomev2=st2;keep=1;',
     );
-    expect(
-      nativeState.keychain.get(SECRET_SERVICES.sso_sessionId)?.password,
-    ).toBe('sso=s1;');
+    expect(nativeState.keychain.get(SECRET_SERVICES.sso_sessionId)?.password).toBe('sso=s1;');
     const plain = (await AsyncStorage.getItem('USER_INFO')) ?? '';
     expect(JSON.parse(plain)).toMatchObject({
       userId: 'u-1',
@@ -344,11 +328,7 @@ describe('Set-Cookie merges', () => {
 
 describe('failures', () => {
   it.each([
-    [
-      'the first entry of errors',
-      { errors: ['Name taken', 'second'] },
-      'Name taken',
-    ],
+    ['the first entry of errors', { errors: ['Name taken', 'second'] }, 'Name taken'],
     ['an empty errors list', { errors: [] }, 'request.failed'],
     ['an empty first entry', { errors: [''] }, 'request.failed'],
     ['no errors at all', { message: 'nope' }, 'request.failed'],
@@ -363,9 +343,7 @@ describe('failures', () => {
 
   it('a dropped connection gives the network message', async () => {
     platform.sso.on('GET', '/x', { reset: true });
-    expect(errorText(await failure(HttpClient.getSSO('x')))).toBe(
-      i18n.t('request.network_error'),
-    );
+    expect(errorText(await failure(HttpClient.getSSO('x')))).toBe(i18n.t('request.network_error'));
   });
 
   it('an answer later than 10 s gives the time-out message', async () => {
@@ -382,13 +360,9 @@ describe('failures', () => {
       .mockImplementation(((key: string) => `${i18n.language}:${key}`) as any);
     platform.sso.on('GET', '/x', { reset: true });
     try {
-      expect(errorText(await failure(HttpClient.getSSO('x')))).toBe(
-        'zh:request.network_error',
-      );
+      expect(errorText(await failure(HttpClient.getSSO('x')))).toBe('zh:request.network_error');
       await QvChangeLanguage('en-US');
-      expect(errorText(await failure(HttpClient.getSSO('x')))).toBe(
-        'en:request.network_error',
-      );
+      expect(errorText(await failure(HttpClient.getSSO('x')))).toBe('en:request.network_error');
     } finally {
       t.mockRestore();
       await QvChangeLanguage('zh-CN');
@@ -400,9 +374,9 @@ describe('failures', () => {
     platform.storeA.on('GET', '/x', { status: 500, body: {} });
     const error = await failure(HttpClient.getStore('x'));
     expect(error.config?.headers?.Cookie).toBeUndefined();
-    expect(
-      `${error.message} ${errorText(error)} ${JSON.stringify(error.toJSON())}`,
-    ).not.toContain('secret-store');
+    expect(`${error.message} ${errorText(error)} ${JSON.stringify(error.toJSON())}`).not.toContain(
+      'secret-store',
+    );
   });
 });
 
@@ -410,11 +384,7 @@ describe('a 401 answer', () => {
   it.each([
     ['sign-on', () => HttpClient.getSSO('x'), () => platform.sso],
     ['account', () => HttpClient.postAccount('x', {}), () => platform.account],
-    [
-      'store',
-      () => HttpClient.deleteStore('x', { id: 1 }),
-      () => platform.storeA,
-    ],
+    ['store', () => HttpClient.deleteStore('x', { id: 1 }), () => platform.storeA],
   ])(
     'from the %s base signs the user out and the caller still gets its text',
     async (_base, call, host) => {

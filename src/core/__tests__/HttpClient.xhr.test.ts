@@ -90,34 +90,24 @@ describe('on the phone transport', () => {
       method: 'GET',
       url: 'https://shop.platform.example/admin/api/store?authuser=-1',
     });
-    expect(sent[0].headers['content-type']).toBe(
-      'application/json;charset=UTF-8',
-    );
+    expect(sent[0].headers['content-type']).toBe('application/json;charset=UTF-8');
     expect(sent[0].headers.cookie).toBe('awesomev2=st1;');
     expect(sent[0].headers['x-locale']).toBeUndefined();
     expect(sent[0].body).toBeNull();
   });
 
   it.each([
-    [
-      'a POST without body',
-      () => HttpClient.postSSO('api/sso/x'),
-      'POST',
-      null,
-    ],
+    ['a POST without body', () => HttpClient.postSSO('api/sso/x'), 'POST', null],
     [
       'a DELETE with body',
       () => HttpClient.deleteStore('admin/api/x', { ids: [1] }),
       'DELETE',
       '{"ids":[1]}',
     ],
-  ])(
-    '%s keeps Content-Type and x-locale',
-    async (_case, call, method, body) => {
-      await call();
-      expect(sent[0]).toMatchObject({ method, body });
-      expect(sent[0].headers['content-type']).toBe('application/json');
-      expect(sent[0].headers['x-locale']).toBe('zh-CN');
-    },
-  );
+  ])('%s keeps Content-Type and x-locale', async (_case, call, method, body) => {
+    await call();
+    expect(sent[0]).toMatchObject({ method, body });
+    expect(sent[0].headers['content-type']).toBe('application/json');
+    expect(sent[0].headers['x-locale']).toBe('zh-CN');
+  });
 });

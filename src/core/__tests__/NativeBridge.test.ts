@@ -14,7 +14,9 @@ describe('NativeBridge with the native module', () => {
   it('reports a download as new only for a true answer', async () => {
     nativeState.downloadResults = { zh_CN: true, en_US: 'true' };
     const answer = (code: string) =>
-      new Promise(resolve => NativeBridge.i18lDownload('https://t.example/x', 'https://a.example', code, resolve));
+      new Promise(resolve =>
+        NativeBridge.i18lDownload('https://t.example/x', 'https://a.example', code, resolve),
+      );
     await expect(answer('zh_CN')).resolves.toBe(true);
     await expect(answer('en_US')).resolves.toBe(false);
     expect(NativeModules.MainModuleWithPell.i18lDownload).toHaveBeenCalledWith(

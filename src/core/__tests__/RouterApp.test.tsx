@@ -26,7 +26,10 @@ async function storeSignedInRecord() {
     JSON.stringify({ userId: 'u-1', locale: 'zh-CN', storeList: [store], currentStore: store }),
   );
   nativeState.keychain.set(SECRET_SERVICES.sso_sessionId, { username: 'sso', password: 'sso=s1;' });
-  nativeState.keychain.set(SECRET_SERVICES.sessionId, { username: 'st', password: 'awesomev2=st1;' });
+  nativeState.keychain.set(SECRET_SERVICES.sessionId, {
+    username: 'st',
+    password: 'awesomev2=st1;',
+  });
 }
 
 /** The platform's answers to the tab bar's refresh and the unread poll. */
@@ -83,7 +86,9 @@ describe('start-up', () => {
     expect(platform.account.received('GET', '/api/user/stores')).toHaveLength(1);
     expect(platform.storeA.received('GET', '/admin/api/store')).toHaveLength(1);
     expect(polls()[0].headers.cookie).toBe('awesomev2=st1;');
-    await waitFor(() => expect(useUnreadStore.getState().unRead).toEqual({ system: 2, announcement: 1, export: 0 }));
+    await waitFor(() =>
+      expect(useUnreadStore.getState().unRead).toEqual({ system: 2, announcement: 1, export: 0 }),
+    );
     jest.restoreAllMocks();
   });
 
@@ -111,7 +116,9 @@ describe('signed in', () => {
     answerRefresh();
     render(<App />);
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
-    await waitFor(() => expect(platform.storeA.received('GET', '/admin/api/store')).toHaveLength(1));
+    await waitFor(() =>
+      expect(platform.storeA.received('GET', '/admin/api/store')).toHaveLength(1),
+    );
     await waitFor(() => expect(polls().length).toBeGreaterThanOrEqual(2));
   }
 

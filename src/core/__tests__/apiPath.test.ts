@@ -9,16 +9,8 @@ describe('apiPath', () => {
     ['a query mark', 'a?x=1', 'admin/api/orders/a%3Fx%3D1/fulfillments'],
     ['a hash', 'a#b', 'admin/api/orders/a%23b/fulfillments'],
     ['dots inside an id', 'a..b', 'admin/api/orders/a..b/fulfillments'],
-    [
-      'an encoded traversal',
-      '%2e%2e',
-      'admin/api/orders/%252e%252e/fulfillments',
-    ],
-    [
-      'blanks and non-ASCII',
-      'a b 单',
-      'admin/api/orders/a%20b%20%E5%8D%95/fulfillments',
-    ],
+    ['an encoded traversal', '%2e%2e', 'admin/api/orders/%252e%252e/fulfillments'],
+    ['blanks and non-ASCII', 'a b 单', 'admin/api/orders/a%20b%20%E5%8D%95/fulfillments'],
   ])('keeps %s inside its segment', (_case, id, expected) => {
     expect(apiPath`admin/api/orders/${id}/fulfillments`).toBe(expected);
   });

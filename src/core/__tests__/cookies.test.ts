@@ -4,11 +4,7 @@ describe('parseCookieToObject', () => {
   it.each([
     ['absent text', undefined, {}],
     ['empty text', '', {}],
-    [
-      'the app cookie text',
-      'awesomev2=abc;lang=en;',
-      { awesomev2: 'abc', lang: 'en' },
-    ],
+    ['the app cookie text', 'awesomev2=abc;lang=en;', { awesomev2: 'abc', lang: 'en' }],
     ['an entry without value', 'flag;sid=1;', { flag: '', sid: '1' }],
     [
       'one Set-Cookie with attributes',
@@ -30,11 +26,7 @@ describe('parseCookieToObject', () => {
       'tok=YWJj==; Path=/,n=a%20b%3B',
       { tok: 'YWJj==', n: 'a%20b%3B' },
     ],
-    [
-      'a cookie named like an attribute comes first',
-      'path=x; Path=/',
-      { path: 'x' },
-    ],
+    ['a cookie named like an attribute comes first', 'path=x; Path=/', { path: 'x' }],
     ['a blank name', '=orphan; a=1', { a: '1' }],
   ])('%s', (_case, text, expected) => {
     expect(parseCookieToObject(text)).toEqual(expected);

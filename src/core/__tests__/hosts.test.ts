@@ -79,8 +79,6 @@ describe('base predicates compare origins exactly', () => {
         system_domain: 'sso.platform.example.elsewhere.example/x',
       },
     };
-    expect(
-      urlIsValid('https://sso.platform.example.elsewhere.example/x/admin'),
-    ).toBe(false);
+    expect(urlIsValid('https://sso.platform.example.elsewhere.example/x/admin')).toBe(false);
   });
 });

@@ -1,13 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { Text } from 'react-native';
-import {
-  act,
-  render,
-  renderHook,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { storeOn, withFakePlatform } from '../../../test/platform';
 import { resetSession } from '../../../test/session';
 import { nativeState } from '../../../test/setup/nativeState';
@@ -53,9 +47,7 @@ describe('login state', () => {
     login.dispatch({ locale: 'en-US' });
     expect(states).toHaveLength(3);
     expect(new Set(states).size).toBe(3);
-    states.forEach(s =>
-      expect(s).toMatchObject({ userId: 'u', sessionId: 's' }),
-    );
+    states.forEach(s => expect(s).toMatchObject({ userId: 'u', sessionId: 's' }));
     expect(UserInstance.getUser()).toBe(states[2]);
     expect(login.current()).toBe(states[2]);
   });
@@ -103,9 +95,7 @@ describe('login state', () => {
       password: 'awesomev2=st;',
     });
     render(<App />);
-    await waitFor(() =>
-      expect(UserInstance.getUser().sessionId).toBe('awesomev2=st;'),
-    );
+    await waitFor(() => expect(UserInstance.getUser().sessionId).toBe('awesomev2=st;'));
     const restored = UserInstance.getUser();
     act(() => {
       UserInstance.clearUser();
@@ -128,12 +118,7 @@ describe('the gate rule', () => {
     ['orders absent', { dashboard: false }, 2, false],
     ['no rights (owner)', null, 2, false],
     ['rights absent', undefined, 2, false],
-    [
-      'anything but false grants',
-      { orders: 0 as unknown as boolean },
-      2,
-      false,
-    ],
+    ['anything but false grants', { orders: 0 as unknown as boolean }, 2, false],
   ])('%s', (_case, permissions, role, denied) => {
     expect(isPermissionDenied(permissions, role, 'orders')).toBe(denied);
   });
@@ -142,9 +127,7 @@ describe('the gate rule', () => {
     const { result } = renderHook(() => usePermissionDenied('staff'));
     expect(result.current).toBe(false);
     act(() =>
-      usePermissiomStore
-        .getState()
-        .updateStore({ id: 5, role: 2, permissions: { staff: false } }),
+      usePermissiomStore.getState().updateStore({ id: 5, role: 2, permissions: { staff: false } }),
     );
     expect(result.current).toBe(true);
     act(() => usePermissiomStore.getState().updateStore({ id: 5, role: 1 }));

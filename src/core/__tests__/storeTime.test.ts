@@ -1,11 +1,7 @@
 /**
  * @jest-environment ./test/setup/phoneZoneEnvironment.js
  */
-import {
-  formatStoreTime,
-  STORE_TIME_LONG,
-  STORE_TIME_SHORT,
-} from '../storeTime';
+import { formatStoreTime, STORE_TIME_LONG, STORE_TIME_SHORT } from '../storeTime';
 import { UserInstance } from '../session';
 
 declare const setPhoneTimeZone: (zone: string) => void;
@@ -25,116 +21,76 @@ function storeAt(hour: number | null | undefined): void {
   };
 }
 
-describe.each(PHONE_ZONES)(
-  'store time on a phone in %s',
-  (zone, januaryOffset) => {
-    beforeAll(() => {
-      setPhoneTimeZone(zone);
-    });
+describe.each(PHONE_ZONES)('store time on a phone in %s', (zone, januaryOffset) => {
+  beforeAll(() => {
+    setPhoneTimeZone(zone);
+  });
 
-    it('really runs in that zone', () => {
-      expect(new Date('2024-01-15T12:00:00Z').toString()).toContain(
-        januaryOffset,
-      );
-    });
+  it('really runs in that zone', () => {
+    expect(new Date('2024-01-15T12:00:00Z').toString()).toContain(januaryOffset);
+  });
 
-    it.each([
-      [
-        'no hour yet: UTC+8',
-        undefined,
-        '2024-03-10T00:30:15Z',
-        STORE_TIME_LONG,
-        '2024-03-10 08:30:15',
-      ],
-      [
-        'hour null: UTC+8',
-        null,
-        '2024-03-10T00:30:15Z',
-        STORE_TIME_LONG,
-        '2024-03-10 08:30:15',
-      ],
-      [
-        'hour 0: UTC',
-        0,
-        '2024-03-10T00:30:15Z',
-        STORE_TIME_LONG,
-        '2024-03-10 00:30:15',
-      ],
-      [
-        'hour -5',
-        -5,
-        '2024-03-10T00:30:15Z',
-        STORE_TIME_LONG,
-        '2024-03-09 19:30:15',
-      ],
-      [
-        'short pattern drops seconds',
-        8,
-        '2024-03-10T00:30:15Z',
-        STORE_TIME_SHORT,
-        '2024-03-10 08:30',
-      ],
-      [
-        'the same instant at +02:00',
-        8,
-        '2024-03-10T02:30:15+02:00',
-        STORE_TIME_LONG,
-        '2024-03-10 08:30:15',
-      ],
-      [
-        '20:00 UTC rolls to the next date',
-        8,
-        '2024-12-31T20:00:00Z',
-        STORE_TIME_LONG,
-        '2025-01-01 04:00:00',
-      ],
-      [
-        'a fractional offset',
-        5.5,
-        '2024-03-10T00:30:15Z',
-        STORE_TIME_LONG,
-        '2024-03-10 06:00:15',
-      ],
-      [
-        'a quarter-hour offset',
-        0.25,
-        '2024-03-10T00:30:15Z',
-        STORE_TIME_LONG,
-        '2024-03-10 00:45:15',
-      ],
-      // the night the phone's own zone (US, EU) changes its clocks
-      [
-        'across a daylight-saving change',
-        8,
-        '2024-03-10T10:30:00.000Z',
-        STORE_TIME_LONG,
-        '2024-03-10 18:30:00',
-      ],
-      [
-        'a text without offset reads as UTC',
-        8,
-        '2024-03-10T00:30:15',
-        STORE_TIME_LONG,
-        '2024-03-10 08:30:15',
-      ],
-    ])('%s', (_case, hour, text, pattern, expected) => {
-      storeAt(hour);
-      expect(formatStoreTime(text, pattern)).toBe(expected);
-    });
+  it.each([
+    [
+      'no hour yet: UTC+8',
+      undefined,
+      '2024-03-10T00:30:15Z',
+      STORE_TIME_LONG,
+      '2024-03-10 08:30:15',
+    ],
+    ['hour null: UTC+8', null, '2024-03-10T00:30:15Z', STORE_TIME_LONG, '2024-03-10 08:30:15'],
+    ['hour 0: UTC', 0, '2024-03-10T00:30:15Z', STORE_TIME_LONG, '2024-03-10 00:30:15'],
+    ['hour -5', -5, '2024-03-10T00:30:15Z', STORE_TIME_LONG, '2024-03-09 19:30:15'],
+    [
+      'short pattern drops seconds',
+      8,
+      '2024-03-10T00:30:15Z',
+      STORE_TIME_SHORT,
+      '2024-03-10 08:30',
+    ],
+    [
+      'the same instant at +02:00',
+      8,
+      '2024-03-10T02:30:15+02:00',
+      STORE_TIME_LONG,
+      '2024-03-10 08:30:15',
+    ],
+    [
+      '20:00 UTC rolls to the next date',
+      8,
+      '2024-12-31T20:00:00Z',
+      STORE_TIME_LONG,
+      '2025-01-01 04:00:00',
+    ],
+    ['a fractional offset', 5.5, '2024-03-10T00:30:15Z', STORE_TIME_LONG, '2024-03-10 06:00:15'],
+    ['a quarter-hour offset', 0.25, '2024-03-10T00:30:15Z', STORE_TIME_LONG, '2024-03-10 00:45:15'],
+    // the night the phone's own zone (US, EU) changes its clocks
+    [
+      'across a daylight-saving change',
+      8,
+      '2024-03-10T10:30:00.000Z',
+      STORE_TIME_LONG,
+      '2024-03-10 18:30:00',
+    ],
+    [
+      'a text without offset reads as UTC',
+      8,
+      '2024-03-10T00:30:15',
+      STORE_TIME_LONG,
+      '2024-03-10 08:30:15',
+    ],
+  ])('%s', (_case, hour, text, pattern, expected) => {
+    storeAt(hour);
+    expect(formatStoreTime(text, pattern)).toBe(expected);
+  });
 
-    it('uses 8 hours without a current store', () => {
-      UserInstance._userInfo = {};
-      expect(formatStoreTime('2024-03-10T00:30:15Z')).toBe(
-        '2024-03-10 08:30:15',
-      );
-    });
+  it('uses 8 hours without a current store', () => {
+    UserInstance._userInfo = {};
+    expect(formatStoreTime('2024-03-10T00:30:15Z')).toBe('2024-03-10 08:30:15');
+  });
 
-    it.each([undefined, null, '', '   ', 'not a time'])(
-      'gives the empty text for %p',
-      text => {
-        storeAt(8);
-        expect(formatStoreTime(text)).toBe('');
-      },
-    );
-  },
-);
+  it.each([undefined, null, '', '   ', 'not a time'])('gives the empty text for %p', text => {
+    storeAt(8);
+    expect(formatStoreTime(text)).toBe('');
+  });
+});

@@ -23,7 +23,9 @@ const polls = () => platform.storeA.received('GET', UNREAD_PATH);
 const counts = () => useUnreadStore.getState().unRead;
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'],
+  });
   useUnreadStore.getState().reset({});
 });
 
@@ -65,7 +67,11 @@ describe('unread poll', () => {
 
     await until(() => counts().system === 3);
     const [first] = polls();
-    expect(first.headers).toMatchObject({ accept: '*/*', 'content-type': 'application/json', cookie: 'awesomev2=s1;' });
+    expect(first.headers).toMatchObject({
+      accept: '*/*',
+      'content-type': 'application/json',
+      cookie: 'awesomev2=s1;',
+    });
     expect(first.headers['x-locale']).toBeUndefined();
     expect(counts()).toEqual({ system: 3, announcement: 1, export: 2 });
     expect(CookieManager.clearAll).toHaveBeenCalled();
@@ -158,10 +164,30 @@ describe('unread counters', () => {
     ['notify(0) clears', { system: 9 }, (s: any) => s.notify(0), { system: 0 }],
     ['notify(-1) from 3', { system: 3 }, (s: any) => s.notify(-1), { system: 2 }],
     ['notify(-1) from 0 stays 0', { system: 0 }, (s: any) => s.notify(-1), { system: 0 }],
-    ['announcement(-1) from 1', { announcement: 1 }, (s: any) => s.announcement(-1), { announcement: 0 }],
-    ['announcement(2) from 1', { announcement: 1 }, (s: any) => s.announcement(2), { announcement: 3 }],
-    ['reset with a missing field', { system: 5, export: 5 }, (s: any) => s.reset({ system: 2 }), { system: 2, export: 0 }],
-    ['reset with negatives and texts', {}, (s: any) => s.reset({ system: -1, announcement: '3' }), { system: 0, announcement: 0 }],
+    [
+      'announcement(-1) from 1',
+      { announcement: 1 },
+      (s: any) => s.announcement(-1),
+      { announcement: 0 },
+    ],
+    [
+      'announcement(2) from 1',
+      { announcement: 1 },
+      (s: any) => s.announcement(2),
+      { announcement: 3 },
+    ],
+    [
+      'reset with a missing field',
+      { system: 5, export: 5 },
+      (s: any) => s.reset({ system: 2 }),
+      { system: 2, export: 0 },
+    ],
+    [
+      'reset with negatives and texts',
+      {},
+      (s: any) => s.reset({ system: -1, announcement: '3' }),
+      { system: 0, announcement: 0 },
+    ],
   ])('%s', (_case, start, act, expected) => {
     useUnreadStore.getState().reset(start);
     act(useUnreadStore.getState());

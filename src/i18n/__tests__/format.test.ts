@@ -40,18 +40,10 @@ function placeholderCases(i18n: I18nModule['default']) {
 }
 
 /** Takes the named members off `Intl`, as a phone's engine lacks them, for one test. */
-async function withoutIntl(
-  members: string[],
-  body: () => Promise<void>,
-): Promise<void> {
+async function withoutIntl(members: string[], body: () => Promise<void>): Promise<void> {
   const intl = Intl as unknown as Record<string, unknown>;
-  const saved = new Map(
-    members.map(name => [name, Object.getOwnPropertyDescriptor(intl, name)]),
-  );
-  const toLocaleString = Object.getOwnPropertyDescriptor(
-    Number.prototype,
-    'toLocaleString',
-  );
+  const saved = new Map(members.map(name => [name, Object.getOwnPropertyDescriptor(intl, name)]));
+  const toLocaleString = Object.getOwnPropertyDescriptor(Number.prototype, 'toLocaleString');
   members.forEach(name => delete intl[name]);
   try {
     await body();
@@ -71,17 +63,14 @@ async function withoutIntl(
 }
 
 describe('placeholders', () => {
-  it.each(['en', 'zh'] as const)(
-    'format in the language in effect (%s)',
-    async language => {
-      await AsyncStorage.setItem('@lng', language);
-      const { default: i18n } = await startRun();
+  it.each(['en', 'zh'] as const)('format in the language in effect (%s)', async language => {
+    await AsyncStorage.setItem('@lng', language);
+    const { default: i18n } = await startRun();
 
-      for (const c of placeholderCases(i18n)) {
-        expect(c.text).toBe(c[language]);
-      }
-    },
-  );
+    for (const c of placeholderCases(i18n)) {
+      expect(c.text).toBe(c[language]);
+    }
+  });
 
   it('keep the blanks of a text', async () => {
     await AsyncStorage.setItem('@lng', 'en');
@@ -98,9 +87,7 @@ describe('placeholders', () => {
     await withoutIntl(members, async () => {
       await AsyncStorage.setItem('@lng', 'en');
       const { default: i18n } = await startRun();
-      expect(
-        typeof (Intl as unknown as Record<string, unknown>).ListFormat,
-      ).toBe('function');
+      expect(typeof (Intl as unknown as Record<string, unknown>).ListFormat).toBe('function');
 
       for (const c of placeholderCases(i18n)) {
         expect(c.text).toBe(c.en);

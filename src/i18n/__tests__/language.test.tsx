@@ -90,9 +90,7 @@ describe('start-up language', () => {
 
   it('takes an unreadable store for no stored choice', async () => {
     setDeviceLocales('en-GB');
-    const getItem = jest
-      .spyOn(AsyncStorage, 'getItem')
-      .mockRejectedValueOnce(new Error('disk'));
+    const getItem = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     try {
       const mod = await startRun();
       expect(mod.default.language).toBe('en');
@@ -118,43 +116,40 @@ describe('texts drawn before the language is known', () => {
       storedZh: JSON.stringify({ code: 'zh', tab1: '远端首页' }),
       first: '远端首页',
     },
-  ])(
-    'come from $case, then from the stored language',
-    async ({ storedZh, first }) => {
-      await AsyncStorage.setItem('@lng', 'en');
-      if (storedZh !== undefined) {
-        nativeState.storedTables.zh_CN = storedZh;
-      }
-      const readStored = AsyncStorage.getItem;
-      let release!: () => void;
-      const held = new Promise<void>(resolve => {
-        release = resolve;
-      });
-      jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async key => {
-        await held;
-        return readStored(key);
-      });
+  ])('come from $case, then from the stored language', async ({ storedZh, first }) => {
+    await AsyncStorage.setItem('@lng', 'en');
+    if (storedZh !== undefined) {
+      nativeState.storedTables.zh_CN = storedZh;
+    }
+    const readStored = AsyncStorage.getItem;
+    let release!: () => void;
+    const held = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async key => {
+      await held;
+      return readStored(key);
+    });
 
-      const mod = loadFresh(() => require('../index') as I18nModule);
-      render(
-        <I18nextProvider i18n={mod.default}>
-          <Probe />
-        </I18nextProvider>,
-      );
-      const shown = () => screen.getByTestId('probe').props.children;
+    const mod = loadFresh(() => require('../index') as I18nModule);
+    render(
+      <I18nextProvider i18n={mod.default}>
+        <Probe />
+      </I18nextProvider>,
+    );
+    const shown = () => screen.getByTestId('probe').props.children;
 
-      expect(shown()).toBe(first);
-      expect(mod.default.t('code')).toBe(zh.code);
+    expect(shown()).toBe(first);
+    expect(mod.default.t('code')).toBe(zh.code);
 
-      await act(async () => {
-        release();
-        await textsReady(mod.default);
-      });
+    await act(async () => {
+      release();
+      await textsReady(mod.default);
+    });
 
-      expect(mod.default.language).toBe('en');
-      expect(shown()).toBe(en.tab1);
-    },
-  );
+    expect(mod.default.language).toBe('en');
+    expect(shown()).toBe(en.tab1);
+  });
 });
 
 describe('stored remote tables', () => {
@@ -198,12 +193,7 @@ describe('remote table downloads', () => {
     callbacks = {};
     originalDownload = native.i18lDownload.getMockImplementation();
     native.i18lDownload.mockImplementation(
-      (
-        _url: string,
-        _assets: string,
-        code: string,
-        callback: (stored: unknown) => void,
-      ) => {
+      (_url: string, _assets: string, code: string, callback: (stored: unknown) => void) => {
         callbacks[code] = callback;
       },
     );
@@ -227,19 +217,9 @@ describe('remote table downloads', () => {
     await mod.QvChangeLanguage('zh-CN');
     await mod.default.reloadResources(['en', 'zh']);
 
-    expect(
-      native.i18lDownload.mock.calls.map(call => call.slice(0, 3)),
-    ).toEqual([
-      [
-        'https://tables.test/api/i18n?app=tarnwick&locale=zh_CN',
-        'https://assets.test',
-        'zh_CN',
-      ],
-      [
-        'https://tables.test/api/i18n?app=tarnwick&locale=en_US',
-        'https://assets.test',
-        'en_US',
-      ],
+    expect(native.i18lDownload.mock.calls.map(call => call.slice(0, 3))).toEqual([
+      ['https://tables.test/api/i18n?app=tarnwick&locale=zh_CN', 'https://assets.test', 'zh_CN'],
+      ['https://tables.test/api/i18n?app=tarnwick&locale=en_US', 'https://assets.test', 'en_US'],
     ]);
   });
 
@@ -257,10 +237,7 @@ describe('remote table downloads', () => {
 
     await startRun();
 
-    expect(native.i18lDownload.mock.calls.map(call => call[2])).toEqual([
-      'zh_CN',
-      'en_US',
-    ]);
+    expect(native.i18lDownload.mock.calls.map(call => call[2])).toEqual(['zh_CN', 'en_US']);
   });
 
   function Probe() {
@@ -304,22 +281,19 @@ describe('remote table downloads', () => {
     expect(mod.default.t('tab2')).toBe(zh.tab2);
   });
 
-  it.each([false, 'true', 1, undefined])(
-    'ignore a callback of %p',
-    async answer => {
-      await AsyncStorage.setItem('@lng', 'en');
-      const mod = await startRun();
-      const shown = await shownWith(mod);
+  it.each([false, 'true', 1, undefined])('ignore a callback of %p', async answer => {
+    await AsyncStorage.setItem('@lng', 'en');
+    const mod = await startRun();
+    const shown = await shownWith(mod);
 
-      nativeState.storedTables.en_US = JSON.stringify({
-        code: 'en',
-        tab1: 'Fresh Home',
-      });
-      await act(async () => callbacks.en_US(answer));
+    nativeState.storedTables.en_US = JSON.stringify({
+      code: 'en',
+      tab1: 'Fresh Home',
+    });
+    await act(async () => callbacks.en_US(answer));
 
-      expect(shown()).toBe(en.tab1);
-    },
-  );
+    expect(shown()).toBe(en.tab1);
+  });
 
   it('redraw a device language that shows the Chinese table', async () => {
     setDeviceLocales('fr-FR');
@@ -348,18 +322,15 @@ describe('QvChangeLanguage', () => {
 
   afterEach(() => jest.restoreAllMocks());
 
-  it.each([undefined, null, ''])(
-    'with the tag %p changes nothing',
-    async tag => {
-      const { mod, setItem } = await startInEnglish();
+  it.each([undefined, null, ''])('with the tag %p changes nothing', async tag => {
+    const { mod, setItem } = await startInEnglish();
 
-      await mod.QvChangeLanguage(tag);
+    await mod.QvChangeLanguage(tag);
 
-      expect(mod.qvlocale).toBe('en-US');
-      expect(mod.default.language).toBe('en');
-      expect(setItem).not.toHaveBeenCalled();
-    },
-  );
+    expect(mod.qvlocale).toBe('en-US');
+    expect(mod.default.language).toBe('en');
+    expect(setItem).not.toHaveBeenCalled();
+  });
 
   it('with the tag already in force leaves "@lng" alone', async () => {
     const { mod, setItem } = await startInEnglish();
@@ -374,22 +345,19 @@ describe('QvChangeLanguage', () => {
     { tag: 'zh-CN', language: 'zh', table: zh },
     { tag: 'zh-TW', language: 'zh', table: zh },
     { tag: 'en-GB', language: 'en', table: en },
-  ])(
-    'with $tag switches to $language and stores it',
-    async ({ tag, language, table }) => {
-      const { mod } = await startInEnglish();
-      if (language === 'en') {
-        await mod.QvChangeLanguage('zh-CN');
-      }
+  ])('with $tag switches to $language and stores it', async ({ tag, language, table }) => {
+    const { mod } = await startInEnglish();
+    if (language === 'en') {
+      await mod.QvChangeLanguage('zh-CN');
+    }
 
-      await mod.QvChangeLanguage(tag);
+    await mod.QvChangeLanguage(tag);
 
-      expect(mod.qvlocale).toBe(tag);
-      expect(mod.default.language).toBe(language);
-      expect(mod.default.t('tab1')).toBe(table.tab1);
-      expect(await AsyncStorage.getItem('@lng')).toBe(language);
-    },
-  );
+    expect(mod.qvlocale).toBe(tag);
+    expect(mod.default.language).toBe(language);
+    expect(mod.default.t('tab1')).toBe(table.tab1);
+    expect(await AsyncStorage.getItem('@lng')).toBe(language);
+  });
 
   it('keeps the switch when the choice cannot be stored', async () => {
     const { mod, setItem } = await startInEnglish();

@@ -59,10 +59,7 @@ describe('the built-in text tables', () => {
     );
     expect(differing).toEqual([]);
     expect(placeholders(en.search_not_found)).toEqual(['{{val, list}}']);
-    expect(placeholders(zh['staff.invite.count'])).toEqual([
-      '{{total,number}}',
-      '{{used,number}}',
-    ]);
+    expect(placeholders(zh['staff.invite.count'])).toEqual(['{{total,number}}', '{{used,number}}']);
   });
 
   it('name their own language under "code"', () => {
@@ -71,13 +68,9 @@ describe('the built-in text tables', () => {
 
   it('hold every key that the code names, and the delivery methods built at run time', () => {
     const named = new Set(
-      sourceFiles(SRC).flatMap(file =>
-        keysNamedIn(fs.readFileSync(file, 'utf8')),
-      ),
+      sourceFiles(SRC).flatMap(file => keysNamedIn(fs.readFileSync(file, 'utf8'))),
     );
-    ['1', '2', '3'].forEach(method =>
-      named.add(`order.delivery_method_state_${method}`),
-    );
+    ['1', '2', '3'].forEach(method => named.add(`order.delivery_method_state_${method}`));
     const missing = [...named].filter(key => !(key in en) || !(key in zh));
     expect(missing).toEqual([]);
   });
@@ -89,10 +82,6 @@ describe('the built-in text tables', () => {
       'const a = t(`store.demo`) + t(`order.delivery_method_state_${n}`);',
       "format('x'); parseInt('12');",
     ].join('\n');
-    expect(keysNamedIn(source)).toEqual([
-      'order.cancel_success',
-      'tab1',
-      'store.demo',
-    ]);
+    expect(keysNamedIn(source)).toEqual(['order.cancel_success', 'tab1', 'store.demo']);
   });
 });

@@ -83,7 +83,13 @@ export default function AccountLogoffView() {
     <View style={accountStyles.page}>
       <QvHeader title={t('store.logoff')} backAction={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
-        <SvgXml xml={warningXml} width={40} height={40} style={styles.sign} testID="logoff-warning-sign" />
+        <SvgXml
+          xml={warningXml}
+          width={40}
+          height={40}
+          style={styles.sign}
+          testID="logoff-warning-sign"
+        />
         <Text style={styles.heading}>{t('store.logoff_tips')}</Text>
         <Bullet text={t('store.logoff_tips1')} />
         {ownsOpenStore ? <Bullet text={t('store.logoff_tips2')} /> : null}

@@ -112,7 +112,11 @@ export default function AccountManageView() {
           testID="service-policy-link"
         />
       </View>
-      <QvModal isVisible={sheetVisible} title={t('store.language')} backAction={() => setSheetVisible(false)}>
+      <QvModal
+        isVisible={sheetVisible}
+        title={t('store.language')}
+        backAction={() => setSheetVisible(false)}
+      >
         <StoreBaseSelectView
           data={LANGUAGE_CHOICES}
           initCode={info.locale}

@@ -1,7 +1,5 @@
 import React, { forwardRef, useCallback, useMemo } from 'react';
-import Recaptcha, {
-  type RecaptchaRef,
-} from 'react-native-recaptcha-that-works';
+import Recaptcha, { type RecaptchaRef } from 'react-native-recaptcha-that-works';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { EnvConfig } from '../../core/EnvConfig';
 import { originOf } from '../../core/interceptors';
@@ -63,41 +61,42 @@ export interface CaptchaViewProps {
  * loaded under the captcha base address from the provider's host, and its web
  * view never leaves the provider's pages.
  */
-export const CaptchaView = forwardRef<CaptchaHandle, CaptchaViewProps>(
-  function CaptchaChallenge({ siteKey, onVerify, onExpire, onError }, ref) {
-    const onShouldStartLoadWithRequest = useCallback(
-      (request: ShouldStartLoadRequest) => captchaMayLoad(request.url),
-      [],
-    );
-    const webViewProps = useMemo(
-      () => ({
-        // Every address reaches the filter below; none is opened in another app.
-        originWhitelist: ['*'],
-        onShouldStartLoadWithRequest,
-        // Links that ask for a new window stay in this view, under the filter.
-        setSupportMultipleWindows: false,
-        javaScriptCanOpenWindowsAutomatically: false,
-        allowFileAccess: false,
-        allowsLinkPreview: false,
-      }),
-      [onShouldStartLoadWithRequest],
-    );
-    return (
-      <Recaptcha
-        ref={ref}
-        siteKey={siteKey}
-        baseUrl={EnvConfig.RECAPTCHA_BASE_URL}
-        recaptchaDomain={EnvConfig.RECAPTCHA_DOMAIN}
-        gstaticDomain={CAPTCHA_STATIC_DOMAIN}
-        lang={i18n.t('code') === 'zh' ? 'zh-CN' : 'en'}
-        size="normal"
-        onVerify={onVerify}
-        onExpire={onExpire}
-        onError={onError}
-        webViewProps={webViewProps}
-      />
-    );
-  },
-);
+export const CaptchaView = forwardRef<CaptchaHandle, CaptchaViewProps>(function CaptchaChallenge(
+  { siteKey, onVerify, onExpire, onError },
+  ref,
+) {
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: ShouldStartLoadRequest) => captchaMayLoad(request.url),
+    [],
+  );
+  const webViewProps = useMemo(
+    () => ({
+      // Every address reaches the filter below; none is opened in another app.
+      originWhitelist: ['*'],
+      onShouldStartLoadWithRequest,
+      // Links that ask for a new window stay in this view, under the filter.
+      setSupportMultipleWindows: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      allowFileAccess: false,
+      allowsLinkPreview: false,
+    }),
+    [onShouldStartLoadWithRequest],
+  );
+  return (
+    <Recaptcha
+      ref={ref}
+      siteKey={siteKey}
+      baseUrl={EnvConfig.RECAPTCHA_BASE_URL}
+      recaptchaDomain={EnvConfig.RECAPTCHA_DOMAIN}
+      gstaticDomain={CAPTCHA_STATIC_DOMAIN}
+      lang={i18n.t('code') === 'zh' ? 'zh-CN' : 'en'}
+      size="normal"
+      onVerify={onVerify}
+      onExpire={onExpire}
+      onError={onError}
+      webViewProps={webViewProps}
+    />
+  );
+});
 
 export default CaptchaView;

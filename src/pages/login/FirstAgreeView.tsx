@@ -35,11 +35,7 @@ export default function FirstAgreeView({ agreeAction }: FirstAgreeViewProps) {
 
   return (
     <SafeAreaView style={accountStyles.page} testID="first-agree-view">
-      <FocusAwareStatusBar
-        backgroundColor="#FFF"
-        barStyle="dark-content"
-        translucent
-      />
+      <FocusAwareStatusBar backgroundColor="#FFF" barStyle="dark-content" translucent />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <View style={styles.markBox}>

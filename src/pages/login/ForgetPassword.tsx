@@ -45,15 +45,34 @@ export default function ForgetPassword() {
 
   return (
     <View style={[accountStyles.page, { paddingTop: insets.top }]}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+      >
         <QvButton btnStyle={styles.back} action={() => navigation.goBack()} testID="forget-back">
-          <Image source={require('../../assets/images/back.png')} style={styles.backImage} resizeMode="contain" />
+          <Image
+            source={require('../../assets/images/back.png')}
+            style={styles.backImage}
+            resizeMode="contain"
+          />
         </QvButton>
         <Text style={[accountStyles.title, styles.title]}>{t('forget_password')}</Text>
         <QvInput placeholder={t('usename_hint_login')} onChangeText={field('contact')} />
-        <QvInputCode placeholder={t('regi_code')} onChangeText={field('code')} onCodeSend={sendCode} />
-        <QvInput placeholder={t('pwd_hint_new')} inputType="password" onChangeText={field('password')} />
-        <QvInput placeholder={t('pwd_hint_again')} inputType="password" onChangeText={field('passwordAgain')} />
+        <QvInputCode
+          placeholder={t('regi_code')}
+          onChangeText={field('code')}
+          onCodeSend={sendCode}
+        />
+        <QvInput
+          placeholder={t('pwd_hint_new')}
+          inputType="password"
+          onChangeText={field('password')}
+        />
+        <QvInput
+          placeholder={t('pwd_hint_again')}
+          inputType="password"
+          onChangeText={field('passwordAgain')}
+        />
         <QvButton
           title={t('confirm')}
           titleStyle={accountStyles.mainButtonTitle}

@@ -2,7 +2,13 @@ import { EnvConfig } from '../../core/EnvConfig';
 import type { ResObj } from '../../core/HttpClient';
 import i18n from '../../i18n';
 import { postSSODone } from './ssoPost';
-import { contactValidate, registerValidate, validator, validatorLen, type MessageCallback } from './validators';
+import {
+  contactValidate,
+  registerValidate,
+  validator,
+  validatorLen,
+  type MessageCallback,
+} from './validators';
 
 /** What the password-reset form holds; a field never typed in counts as the empty text. */
 export interface ForgetPasswordForm {
@@ -37,7 +43,12 @@ export class ForgetPasswordModel {
    * same text, then the password rule. The first failure's message goes to `onMessage`.
    */
   checkForm(form: ForgetPasswordForm, onMessage: MessageCallback): boolean {
-    if (!registerValidate.check({ contact: form.contact, code: form.code, slug: PLACEHOLDER_SLUG }, onMessage)) {
+    if (
+      !registerValidate.check(
+        { contact: form.contact, code: form.code, slug: PLACEHOLDER_SLUG },
+        onMessage,
+      )
+    ) {
       return false;
     }
     const password = form.password ?? '';
@@ -54,7 +65,10 @@ export class ForgetPasswordModel {
 
   /** Asks the sign-on service to send a reset code; any answer counts as sent. */
   sendCode(contact: string): Promise<ResObj> {
-    return postSSODone('api/sso/validate-reset-password', { client_id: EnvConfig.CLIENTID, contact });
+    return postSSODone('api/sso/validate-reset-password', {
+      client_id: EnvConfig.CLIENTID,
+      contact,
+    });
   }
 
   /** Sets the new password with the code; any answer counts as done. */

@@ -1,10 +1,5 @@
 import { EnvConfig } from '../../core/EnvConfig';
-import {
-  defaultResObj,
-  errorText,
-  HttpClient,
-  type ResObj,
-} from '../../core/HttpClient';
+import { defaultResObj, errorText, HttpClient, type ResObj } from '../../core/HttpClient';
 import { UserInstance } from '../../core/session';
 import StorageUtil from '../../core/StorageUtil';
 import i18n from '../../i18n';
@@ -86,10 +81,7 @@ export class LoginModel {
   }
 
   /** The pre-login with a login token, and the branch its answer asks for. */
-  async loginPreWithTk(
-    token: string,
-    captchaToken?: string,
-  ): Promise<LoginResult> {
+  async loginPreWithTk(token: string, captchaToken?: string): Promise<LoginResult> {
     const result: LoginResult = defaultResObj();
     const { contact, password, clientId } = this.loginInfo;
     let answer: Record<string, any>;

@@ -1,12 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useTranslation } from 'react-i18next';
 import { LogoSvg } from '../../components/IconSet';
@@ -19,17 +12,9 @@ import { UserInstance } from '../../core/session';
 import StorageUtil from '../../core/StorageUtil';
 import i18n from '../../i18n';
 import accountStyles from './accountStyles';
-import {
-  CaptchaView,
-  isUsableSiteKey,
-  type CaptchaHandle,
-} from './CaptchaView';
+import { CaptchaView, isUsableSiteKey, type CaptchaHandle } from './CaptchaView';
 import FirstAgreeView, { HAS_LAUNCH_KEY } from './FirstAgreeView';
-import {
-  LOGIN_USER_KEY,
-  LoginModel,
-  type LoginView2Params,
-} from './LoginModel';
+import { LOGIN_USER_KEY, LoginModel, type LoginView2Params } from './LoginModel';
 import { TermsRow } from './PolicyLinks';
 import { loginValidate } from './validators';
 
@@ -133,11 +118,7 @@ export default function LoginView({ navigation }: Props) {
 
   return (
     <View style={accountStyles.page} testID="login-view">
-      <FocusAwareStatusBar
-        backgroundColor="#FFF"
-        barStyle="dark-content"
-        translucent
-      />
+      <FocusAwareStatusBar backgroundColor="#FFF" barStyle="dark-content" translucent />
       <ScrollView
         contentContainerStyle={accountStyles.signInContent}
         keyboardShouldPersistTaps="handled"
@@ -182,10 +163,7 @@ export default function LoginView({ navigation }: Props) {
           titleStyle={accountStyles.mainButtonTitle}
         />
         <View style={styles.terms}>
-          <TermsRow
-            checked={accepted}
-            onToggle={() => setAccepted(value => !value)}
-          />
+          <TermsRow checked={accepted} onToggle={() => setAccepted(value => !value)} />
         </View>
       </ScrollView>
       <View style={styles.foot}>

@@ -18,7 +18,9 @@ export interface RegisterForm {
 }
 
 function bodyOf(data: unknown): Record<string, unknown> | undefined {
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
+  return data && typeof data === 'object' && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : undefined;
 }
 
 function firstError(body: Record<string, unknown> | undefined): string {
@@ -38,7 +40,12 @@ export class RegisterModel {
    * rule, then that the terms were accepted. The first failure's message goes to `onMessage`.
    */
   checkForm(form: RegisterForm, termsAccepted: boolean, onMessage: MessageCallback): boolean {
-    if (!registerValidate.check({ contact: form.contact, code: form.code, slug: form.slug }, onMessage)) {
+    if (
+      !registerValidate.check(
+        { contact: form.contact, code: form.code, slug: form.slug },
+        onMessage,
+      )
+    ) {
       return false;
     }
     if (!passwordRuleHolds(form.password ?? '')) {

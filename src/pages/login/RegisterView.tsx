@@ -51,14 +51,24 @@ export default function RegisterView() {
     <View style={[accountStyles.page, { paddingTop: insets.top }]}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+      >
         <View style={styles.logo}>
           <LogoSvg />
         </View>
         <Text style={[accountStyles.title, styles.title]}>{t('regi_store')}</Text>
         <QvInput placeholder={t('usename_hint')} onChangeText={field('contact')} />
-        <QvInputCode placeholder={t('regi_code')} value="" onChangeText={field('code')} onCodeSend={sendCode} />
-        <QvInput placeholder={t('pwd_hint')} inputType="password" onChangeText={field('password')} />
+        <QvInputCode
+          placeholder={t('regi_code')}
+          value=""
+          onChangeText={field('code')}
+          onCodeSend={sendCode}
+        />
+        <QvInput
+          placeholder={t('pwd_hint')}
+          inputType="password"
+          onChangeText={field('password')}
+        />
         <QvInput placeholder={t('regi_slug')} onChangeText={field('slug')} />
         <View style={styles.gutter}>
           <QvButton
@@ -70,12 +80,19 @@ export default function RegisterView() {
             }}
             testID="register-button"
           />
-          <TermsRow checked={termsAccepted} onToggle={() => setTermsAccepted(accepted => !accepted)} />
+          <TermsRow
+            checked={termsAccepted}
+            onToggle={() => setTermsAccepted(accepted => !accepted)}
+          />
         </View>
         <View style={styles.spacer} />
         <View style={accountStyles.footRow}>
           <QvTextButton title={t('register3')} titleStyle={accountStyles.footText} />
-          <QvTextButton title={t('login')} titleStyle={accountStyles.footLink} onPress={() => navigation.goBack()} />
+          <QvTextButton
+            title={t('login')}
+            titleStyle={accountStyles.footLink}
+            onPress={() => navigation.goBack()}
+          />
         </View>
       </ScrollView>
     </View>

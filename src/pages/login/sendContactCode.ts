@@ -16,7 +16,10 @@ const showError = (message: string) => ToastUtil.error(message);
  * contact, then asks for the code behind the loading toast. True once it was sent, so
  * the field starts its countdown; a failure shows its message instead.
  */
-export async function sendContactCode(model: ContactCodeModel, contact: string | undefined): Promise<boolean> {
+export async function sendContactCode(
+  model: ContactCodeModel,
+  contact: string | undefined,
+): Promise<boolean> {
   Keyboard.dismiss();
   if (!model.checkContact(contact, showError)) {
     return false;

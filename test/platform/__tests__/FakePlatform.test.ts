@@ -8,7 +8,9 @@ describe('fake platform', () => {
     platform.account.on('POST', '/api/thing', req => ({
       status: 201,
       body: { echo: req.body },
-      headers: { 'Set-Cookie': ['a=1; Path=/; HttpOnly', 'b=2; Expires=Wed, 21 Oct 2037 07:28:00 GMT'] },
+      headers: {
+        'Set-Cookie': ['a=1; Path=/; HttpOnly', 'b=2; Expires=Wed, 21 Oct 2037 07:28:00 GMT'],
+      },
     }));
     const res = await axios.post(
       `${platform.account.origin}/api/thing?x=1&x=2`,
@@ -17,7 +19,10 @@ describe('fake platform', () => {
     );
     expect(res.status).toBe(201);
     expect(res.data).toEqual({ echo: { hello: 'world' } });
-    expect(res.headers['set-cookie']).toEqual(['a=1; Path=/; HttpOnly', 'b=2; Expires=Wed, 21 Oct 2037 07:28:00 GMT']);
+    expect(res.headers['set-cookie']).toEqual([
+      'a=1; Path=/; HttpOnly',
+      'b=2; Expires=Wed, 21 Oct 2037 07:28:00 GMT',
+    ]);
     const [req] = platform.account.received('POST', '/api/thing');
     expect(req.query).toEqual({ x: ['1', '2'] });
     expect(req.headers.cookie).toBe('sid=abc;');
@@ -29,7 +34,9 @@ describe('fake platform', () => {
     platform.storeA.once('GET', '/admin/api/store', { body: { hour: 8 } });
     const first = await axios.get(`${platform.storeA.origin}/admin/api/store`);
     expect(first.data).toEqual({ hour: 8 });
-    const second = await axios.get(`${platform.storeA.origin}/admin/api/store`).catch(e => e.response);
+    const second = await axios
+      .get(`${platform.storeA.origin}/admin/api/store`)
+      .catch(e => e.response);
     expect(second.status).toBe(404);
     expect(second.data.errors[0]).toMatch(/no route/);
   });

@@ -58,8 +58,13 @@ describe('changeLocale', () => {
   });
 
   it('gives the error text of a refused change', async () => {
-    platform.account.on('POST', '/u/1/api/user/locale', { status: 422, body: { errors: ['locale not supported'] } });
+    platform.account.on('POST', '/u/1/api/user/locale', {
+      status: 422,
+      body: { errors: ['locale not supported'] },
+    });
 
-    await expect(new AccountInfoModel().changeLocale('fr-FR')).resolves.toBe('locale not supported');
+    await expect(new AccountInfoModel().changeLocale('fr-FR')).resolves.toBe(
+      'locale not supported',
+    );
   });
 });

@@ -21,7 +21,11 @@ describe('ownsOpenStore', () => {
     ['an expired owned store', [owned('expired')], true],
     ['an owned store without a state', [{ role: 1 }], true],
     ['stores where the account is staff', [staff('available'), staff('frozen')], false],
-    ['a closed owned store beside an open staff store', [owned('terminate'), staff('available')], false],
+    [
+      'a closed owned store beside an open staff store',
+      [owned('terminate'), staff('available')],
+      false,
+    ],
     ['a closed and an open owned store', [owned('terminate'), owned('available')], true],
     ['holes in the list', [null, 7, owned('frozen')], true],
   ])('%s: %s', (_label, stores, expected) => {
@@ -48,11 +52,17 @@ describe('checkStores', () => {
   ])('answers without the flag on %s', async (_label, answer) => {
     platform.account.on('GET', '/api/user/stores', answer);
 
-    await expect(new AccountLogoffModel().checkStores()).resolves.toMatchObject({ success: true, data: false });
+    await expect(new AccountLogoffModel().checkStores()).resolves.toMatchObject({
+      success: true,
+      data: false,
+    });
   });
 
   it('gives the error text of a failed check and no flag', async () => {
-    platform.account.on('GET', '/api/user/stores', { status: 502, body: { errors: ['gateway down'] } });
+    platform.account.on('GET', '/api/user/stores', {
+      status: 502,
+      body: { errors: ['gateway down'] },
+    });
 
     await expect(new AccountLogoffModel().checkStores()).resolves.toMatchObject({
       success: false,
@@ -92,12 +102,19 @@ describe('deleteAccount', () => {
 
     const result = await new AccountLogoffModel().deleteAccount();
 
-    expect(result).toMatchObject({ success: false, rejected: true, messgae: 'close your stores first' });
+    expect(result).toMatchObject({
+      success: false,
+      rejected: true,
+      messgae: 'close your stores first',
+    });
     expect(UserInstance.getUser().sessionId).toBe('awesomev2=st1;');
   });
 
   it('signs out on a 401 answer and still reports its error text', async () => {
-    platform.account.on('POST', '/api/accounts/delete_account', { status: 401, body: { errors: ['session expired'] } });
+    platform.account.on('POST', '/api/accounts/delete_account', {
+      status: 401,
+      body: { errors: ['session expired'] },
+    });
 
     const result = await new AccountLogoffModel().deleteAccount();
 

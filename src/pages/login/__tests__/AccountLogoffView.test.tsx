@@ -41,7 +41,11 @@ const owned = (state: string) => ({ id: 1, role: 1, state });
 describe('store check', () => {
   it.each([
     ['an open owned store adds the second warning', [owned('available')], true],
-    ['a closed owned store and a staff store add none', [owned('terminate'), { id: 2, role: 2, state: 'available' }], false],
+    [
+      'a closed owned store and a staff store add none',
+      [owned('terminate'), { id: 2, role: 2, state: 'available' }],
+      false,
+    ],
   ])('%s', async (_label, data, warned) => {
     await openDeletion({ body: { data } });
 
@@ -107,7 +111,10 @@ describe('deletion', () => {
   });
 
   it('a refusal shows its error text and keeps the account', async () => {
-    platform.account.on('POST', DELETE, { status: 403, body: { errors: ['close your stores first'] } });
+    platform.account.on('POST', DELETE, {
+      status: 403,
+      body: { errors: ['close your stores first'] },
+    });
     await askToDelete();
 
     fireEvent.press(screen.getByTestId('alert-confirm'));

@@ -1,13 +1,7 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking, NativeModules, Platform } from 'react-native';
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import App from '../../../App';
 import { EnvConfig } from '../../../core/EnvConfig';
 import { stackRouteNames } from '../../../core/navigation';
@@ -50,17 +44,13 @@ describe('first-launch agreement', () => {
     fireEvent.press(screen.getByText(i18n.t('privacy_agree')));
 
     expect(formShown()).toBe(true);
-    await waitFor(async () =>
-      expect(await AsyncStorage.getItem('hasLaunchKey')).toBe('true'),
-    );
+    await waitFor(async () => expect(await AsyncStorage.getItem('hasLaunchKey')).toBe('true'));
   });
 
   it('is not asked again at later starts once agreed', async () => {
     const first = await start();
     fireEvent.press(screen.getByText(i18n.t('privacy_agree')));
-    await waitFor(async () =>
-      expect(await AsyncStorage.getItem('hasLaunchKey')).toBe('true'),
-    );
+    await waitFor(async () => expect(await AsyncStorage.getItem('hasLaunchKey')).toBe('true'));
     first.unmount();
 
     await start();
@@ -68,14 +58,11 @@ describe('first-launch agreement', () => {
     expect(agreementShown()).toBe(false);
   });
 
-  it.each(['true', 'false', ''])(
-    'any stored value (%p) counts as agreed',
-    async stored => {
-      await AsyncStorage.setItem('hasLaunchKey', stored);
-      await start();
-      expect(formShown()).toBe(true);
-    },
-  );
+  it.each(['true', 'false', ''])('any stored value (%p) counts as agreed', async stored => {
+    await AsyncStorage.setItem('hasLaunchKey', stored);
+    await start();
+    expect(formShown()).toBe(true);
+  });
 
   it('Disagree leaves the app through the native module and stores nothing', async () => {
     const first = await start();
@@ -90,14 +77,12 @@ describe('first-launch agreement', () => {
 
   it('a failed write still shows the form, and the agreement returns at the next start', async () => {
     const setItem = AsyncStorage.setItem;
-    jest
-      .spyOn(AsyncStorage, 'setItem')
-      .mockImplementation(async (key, value) => {
-        if (key === 'hasLaunchKey') {
-          throw new Error('disk full');
-        }
-        return setItem(key, value);
-      });
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, value) => {
+      if (key === 'hasLaunchKey') {
+        throw new Error('disk full');
+      }
+      return setItem(key, value);
+    });
     const first = await start();
     fireEvent.press(screen.getByText(i18n.t('privacy_agree')));
     expect(formShown()).toBe(true);
@@ -114,22 +99,17 @@ describe('first-launch agreement', () => {
     expect(formShown()).toBe(true);
     expect(agreementShown()).toBe(false);
     // the key is not even asked for there
-    expect(getItem.mock.calls.map(call => call[0])).not.toContain(
-      'hasLaunchKey',
-    );
+    expect(getItem.mock.calls.map(call => call[0])).not.toContain('hasLaunchKey');
   });
 
   it.each([
     ['en', () => [EnvConfig.SERVICE_POLICY, EnvConfig.PRIVACY_POLICY]],
     ['zh', () => [EnvConfig.SERVICE_POLICY_ZH, EnvConfig.PRIVACY_POLICY_ZH]],
-  ])(
-    'in %s the links open the pages of that language',
-    async (language, pages) => {
-      await start();
-      await act(() => i18n.changeLanguage(language));
-      fireEvent.press(screen.getByText(i18n.t('register_service_policy')));
-      fireEvent.press(screen.getByText(i18n.t('register_private_policy')));
-      expect(openURL.mock.calls.map(call => call[0])).toEqual(pages());
-    },
-  );
+  ])('in %s the links open the pages of that language', async (language, pages) => {
+    await start();
+    await act(() => i18n.changeLanguage(language));
+    fireEvent.press(screen.getByText(i18n.t('register_service_policy')));
+    fireEvent.press(screen.getByText(i18n.t('register_private_policy')));
+    expect(openURL.mock.calls.map(call => call[0])).toEqual(pages());
+  });
 });

@@ -61,7 +61,10 @@ describe('code request', () => {
     fireEvent.press(screen.getByText(i18n.t('get_code')));
 
     await waitFor(() => expect(screen.getByText('60s')).toBeTruthy());
-    expect(platform.sso.received('POST', CODE)[0].body).toEqual({ client_id: EnvConfig.CLIENTID, contact: '13800138000' });
+    expect(platform.sso.received('POST', CODE)[0].body).toEqual({
+      client_id: EnvConfig.CLIENTID,
+      contact: '13800138000',
+    });
     expect(toastText()).toBeNull();
   });
 });

@@ -1,20 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  decryptWithTestKey,
-  TEST_PUBLIC_PEM,
-} from '../../../../test/fixtures/rsa';
-import {
-  storeOn,
-  withFakePlatform,
-  type Answer,
-} from '../../../../test/platform';
+import { decryptWithTestKey, TEST_PUBLIC_PEM } from '../../../../test/fixtures/rsa';
+import { storeOn, withFakePlatform, type Answer } from '../../../../test/platform';
 import { bindLoginState, resetSession, signIn } from '../../../../test/session';
-import {
-  ACCOUNT,
-  SSO,
-  STORE_INFO,
-  withTestRsaKey,
-} from '../../../../test/signin';
+import { ACCOUNT, SSO, STORE_INFO, withTestRsaKey } from '../../../../test/signin';
 import { EnvConfig } from '../../../core/EnvConfig';
 import { HttpClient } from '../../../core/HttpClient';
 import { UserInstance } from '../../../core/session';
@@ -53,11 +41,7 @@ function handOverAnswers(answers: HandOver = {}): void {
   platform.account.on('GET', ACCOUNT.userInfo, {
     body: { locale: 'zh-CN' },
   });
-  platform.account.on(
-    'GET',
-    STORES,
-    answers.stores ?? { body: { data: [storeA()] } },
-  );
+  platform.account.on('GET', STORES, answers.stores ?? { body: { data: [storeA()] } });
   platform.account.on(
     'POST',
     SESSION,
@@ -67,8 +51,7 @@ function handOverAnswers(answers: HandOver = {}): void {
 }
 
 /** A model holding a typed contact and password. */
-const typed = () =>
-  new LoginModel({ contact: 'merchant@shop.example', password: 'Secret-1' });
+const typed = () => new LoginModel({ contact: 'merchant@shop.example', password: 'Secret-1' });
 
 /** The record as an earlier account's sign-out leaves it: its stores stay in memory. */
 function signedOutEarlierAccount() {
@@ -122,25 +105,16 @@ describe('parserHtml', () => {
 
 describe('loginPre', () => {
   it.each<[string, () => void]>([
-    [
-      'the token request fails',
-      () => platform.sso.on('POST', TOKEN, { status: 500 }),
-    ],
+    ['the token request fails', () => platform.sso.on('POST', TOKEN, { status: 500 })],
     ['the token is empty', () => tokenIssued('')],
-    [
-      'the answer has no token',
-      () => platform.sso.on('POST', TOKEN, { body: { ok: true } }),
-    ],
-  ])(
-    'without a login token (%s) fails silently and sends no pre-login',
-    async (_case, arrange) => {
-      arrange();
-      const result = await typed().loginPre();
-      expect(result).toEqual({ success: false, messgae: '', data: '' });
-      expect(platform.sso.received('POST', PRE_LOGIN)).toHaveLength(0);
-      expect(await AsyncStorage.getItem(LOGIN_USER_KEY)).toBeNull();
-    },
-  );
+    ['the answer has no token', () => platform.sso.on('POST', TOKEN, { body: { ok: true } })],
+  ])('without a login token (%s) fails silently and sends no pre-login', async (_case, arrange) => {
+    arrange();
+    const result = await typed().loginPre();
+    expect(result).toEqual({ success: false, messgae: '', data: '' });
+    expect(platform.sso.received('POST', PRE_LOGIN)).toHaveLength(0);
+    expect(await AsyncStorage.getItem(LOGIN_USER_KEY)).toBeNull();
+  });
 
   it('sends the pre-login with the token, and no captcha member without a captcha', async () => {
     tokenIssued('tk-1');
@@ -172,10 +146,7 @@ describe('loginPre', () => {
     await model.loginPre();
     await model.loginPre('captcha-ok');
     const requests = platform.sso.received('POST', PRE_LOGIN);
-    expect(requests.map(r => r.headers['x-sso-login-token'])).toEqual([
-      'tk-1',
-      'tk-2',
-    ]);
+    expect(requests.map(r => r.headers['x-sso-login-token'])).toEqual(['tk-1', 'tk-2']);
     expect(requests[1].body.recaptcha_token).toBe('captcha-ok');
   });
 });
@@ -212,9 +183,7 @@ describe('loginPreWithTk', () => {
     }
     expect(platform.sso.received('POST', LOGIN)).toHaveLength(0);
     // every resolved pre-login keeps the contact for the next start
-    expect(await AsyncStorage.getItem(LOGIN_USER_KEY)).toBe(
-      'merchant@shop.example',
-    );
+    expect(await AsyncStorage.getItem(LOGIN_USER_KEY)).toBe('merchant@shop.example');
   });
 
   it('a rejected pre-login gives its error text and keeps the stored contact', async () => {
@@ -229,9 +198,7 @@ describe('loginPreWithTk', () => {
       messgae: 'Wrong password',
       data: '',
     });
-    expect(await AsyncStorage.getItem(LOGIN_USER_KEY)).toBe(
-      'earlier@shop.example',
-    );
+    expect(await AsyncStorage.getItem(LOGIN_USER_KEY)).toBe('earlier@shop.example');
   });
 
   it('goes straight through to the final login with the answer’s login token', async () => {
@@ -328,11 +295,7 @@ describe('loginHandle', () => {
 
   it.each<[string, Answer, string]>([
     ['a 201', { status: 201, body: { user_id: 'u-1' } }, ''],
-    [
-      'a wrong code',
-      { status: 422, body: { errors: ['Bad code'] } },
-      'Bad code',
-    ],
+    ['a wrong code', { status: 422, body: { errors: ['Bad code'] } }, 'Bad code'],
   ])('fails on %s without a hand-over', async (_case, answer, message) => {
     platform.sso.on('POST', LOGIN, answer);
     const result = await new LoginModel().loginHandle('lt', '123456');
@@ -382,19 +345,14 @@ describe('storeHandle', () => {
 
   it.each<[string, HandOver]>([
     ['the store session fails', { session: { status: 500 } }],
-    [
-      'the session answer has no session id',
-      { session: { body: { encode_session_id: '' } } },
-    ],
+    ['the session answer has no session id', { session: { body: { encode_session_id: '' } } }],
     ['the store info answers 201', { info: { status: 201 } }],
     ['the store info fails', { info: { status: 503 } }],
   ])('fails when %s, still asking the store info', async (_case, answers) => {
     const { states } = bindLoginState();
     handOverAnswers(answers);
     expect(await new LoginModel().storeHandle()).toBe(false);
-    expect(platform.storeA.received('GET', STORE_INFO)).toHaveLength(
-      answers.session ? 0 : 1,
-    );
+    expect(platform.storeA.received('GET', STORE_INFO)).toHaveLength(answers.session ? 0 : 1);
     // the record keeps what the finished steps wrote; the screen decides
     expect(UserInstance.getUser()).toMatchObject({
       userId: 'u-new',
@@ -407,25 +365,22 @@ describe('storeHandle', () => {
     ['fails', { status: 500, body: { errors: ['busy'] } }],
     ['answers 200 without a list', { body: {} }],
     ['answers a 2xx other than 200', { status: 202, body: { data: [] } }],
-  ])(
-    'never uses an earlier session’s store when the store list %s',
-    async (_case, answer) => {
-      const earlier = signedOutEarlierAccount();
-      UserInstance.getUser().userId = 'u-new';
-      UserInstance.getUser().sso_sessionId = 'sso_sid=new;';
-      handOverAnswers({ stores: answer });
+  ])('never uses an earlier session’s store when the store list %s', async (_case, answer) => {
+    const earlier = signedOutEarlierAccount();
+    UserInstance.getUser().userId = 'u-new';
+    UserInstance.getUser().sso_sessionId = 'sso_sid=new;';
+    handOverAnswers({ stores: answer });
 
-      expect(await new LoginModel().storeHandle()).toBe(false);
+    expect(await new LoginModel().storeHandle()).toBe(false);
 
-      expect(platform.account.received('POST', SESSION)).toHaveLength(0);
-      expect(platform.storeB.requests).toHaveLength(0);
-      const user = UserInstance.getUser();
-      expect(user.currentStore).toBeUndefined();
-      expect(user.storeList ?? []).not.toContainEqual(earlier);
-      expect(user.sessionId).toBe('');
-      expect(HttpClient.storeBase()).toBeUndefined();
-    },
-  );
+    expect(platform.account.received('POST', SESSION)).toHaveLength(0);
+    expect(platform.storeB.requests).toHaveLength(0);
+    const user = UserInstance.getUser();
+    expect(user.currentStore).toBeUndefined();
+    expect(user.storeList ?? []).not.toContainEqual(earlier);
+    expect(user.sessionId).toBe('');
+    expect(HttpClient.storeBase()).toBeUndefined();
+  });
 
   it('the final login reports the store text when the store list fails', async () => {
     signedOutEarlierAccount();

@@ -1,12 +1,6 @@
 import React from 'react';
 import { Linking, NativeModules } from 'react-native';
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import App from '../../../App';
 import { EnvConfig } from '../../../core/EnvConfig';
@@ -61,9 +55,7 @@ async function reachCaptcha(siteKey: string = 'sk-live_1') {
   await act(async () => {});
   typeSignIn('merchant@shop.example', 'Secret-1');
   fireEvent.press(screen.getByTestId('login-submit'));
-  await waitFor(() =>
-    expect(platform.sso.received('POST', SSO.preLogin)).toHaveLength(1),
-  );
+  await waitFor(() => expect(platform.sso.received('POST', SSO.preLogin)).toHaveLength(1));
 }
 
 describe('captcha', () => {
@@ -74,9 +66,7 @@ describe('captcha', () => {
     const source = webView()!.props.newSource;
     expect(source.baseUrl).toBe(EnvConfig.RECAPTCHA_BASE_URL);
     expect(source.html).toContain("const siteKey = 'sk-live_1';");
-    expect(source.html).toContain(
-      `https://${EnvConfig.RECAPTCHA_DOMAIN}/recaptcha/api.js`,
-    );
+    expect(source.html).toContain(`https://${EnvConfig.RECAPTCHA_DOMAIN}/recaptcha/api.js`);
   });
 
   it('solved, signs in again with a new login token and the captcha token', async () => {
@@ -139,48 +129,31 @@ describe('captcha', () => {
     ['the captcha page itself', base, true],
     ['the captcha page with a slash', `${base}/`, true],
     ['a blank frame', 'about:blank', true],
-    [
-      'the challenge frame',
-      `https://${challenge}/recaptcha/api2/anchor?k=sk`,
-      true,
-    ],
+    ['the challenge frame', `https://${challenge}/recaptcha/api2/anchor?k=sk`, true],
     [
       'the provider’s static host',
       'https://www.gstatic.com/recaptcha/releases/x/recaptcha__en.js',
       true,
     ],
     ['another page of the base host', `${base}/account/settings`, false],
-    [
-      'the challenge host over plain HTTP',
-      `http://${challenge}/recaptcha/api2/anchor`,
-      false,
-    ],
+    ['the challenge host over plain HTTP', `http://${challenge}/recaptcha/api2/anchor`, false],
     ['a look-alike host', `https://${challenge}.evil.example/`, false],
-    [
-      'a user part naming the provider',
-      `https://${challenge}@evil.example/`,
-      false,
-    ],
+    ['a user part naming the provider', `https://${challenge}@evil.example/`, false],
     ['a foreign site', 'https://evil.example/phish', false],
     ['an app link', 'intent://scan#Intent;scheme=zxing;end', false],
     ['a local file', 'file:///data/data/app/shared_prefs/prefs.xml', false],
     ['script', ['javascript', 'alert(1)'].join(':'), false],
-  ])(
-    'the web view asked for %s (%s) loads it: %p',
-    async (_case, url, allowed) => {
-      await reachCaptcha();
-      await waitFor(() => expect(webView()).toBeDefined());
-      act(() =>
-        webView()!.props.onShouldStartLoadWithRequest({
-          nativeEvent: { url, lockIdentifier: 7, isTopFrame: true },
-        }),
-      );
-      expect(
-        webViewModule.shouldStartLoadWithLockIdentifier,
-      ).toHaveBeenLastCalledWith(allowed, 7);
-      // nothing refused is handed to another app
-      await act(async () => {});
-      expect(openURL).not.toHaveBeenCalled();
-    },
-  );
+  ])('the web view asked for %s (%s) loads it: %p', async (_case, url, allowed) => {
+    await reachCaptcha();
+    await waitFor(() => expect(webView()).toBeDefined());
+    act(() =>
+      webView()!.props.onShouldStartLoadWithRequest({
+        nativeEvent: { url, lockIdentifier: 7, isTopFrame: true },
+      }),
+    );
+    expect(webViewModule.shouldStartLoadWithLockIdentifier).toHaveBeenLastCalledWith(allowed, 7);
+    // nothing refused is handed to another app
+    await act(async () => {});
+    expect(openURL).not.toHaveBeenCalled();
+  });
 });

@@ -1,12 +1,6 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import App from '../../../App';
 import { EnvConfig } from '../../../core/EnvConfig';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
@@ -65,9 +59,7 @@ describe('sign-in screen', () => {
     expect(user.sessionId).toBe('awesomev2=sess-new;');
     // the tab bar polls the new store with its new store session
     await waitFor(() =>
-      expect(
-        platform.storeA.received('GET', UNREAD_PATH).length,
-      ).toBeGreaterThan(0),
+      expect(platform.storeA.received('GET', UNREAD_PATH).length).toBeGreaterThan(0),
     );
     expect(platform.storeA.received('GET', UNREAD_PATH)[0].headers.cookie).toBe(
       'awesomev2=sess-new;',
@@ -87,9 +79,7 @@ describe('sign-in screen', () => {
     typeSignIn(CONTACT, PASSWORD);
     submit();
 
-    await waitFor(() =>
-      expect(shownToast()).toEqual({ kind: 'error', text: 'Wrong password' }),
-    );
+    await waitFor(() => expect(shownToast()).toEqual({ kind: 'error', text: 'Wrong password' }));
     expect(stackRouteNames()).toEqual(['LoginView']);
     expect(navigationRef.getRootState()?.routes[0].key).toBe(key);
     expect(screen.getByDisplayValue(CONTACT)).toBeTruthy();
@@ -113,9 +103,7 @@ describe('sign-in screen', () => {
     typeSignIn(CONTACT, PASSWORD);
     submit();
 
-    await waitFor(() =>
-      expect(shownToast()).toEqual({ kind: 'error', text: 'Not allowed' }),
-    );
+    await waitFor(() => expect(shownToast()).toEqual({ kind: 'error', text: 'Not allowed' }));
     expect(stackRouteNames()).toEqual(['LoginView']);
     expect(navigationRef.getRootState()?.routes[0].key).toBe(key);
     expect(UserInstance.getUser().sso_sessionId).toBe('');
@@ -125,36 +113,25 @@ describe('sign-in screen', () => {
     ['both fields empty: only the contact', '', '', false, 'contact_required'],
     ['an invalid contact', '1380000000', PASSWORD, true, 'contact_pattern'],
     ['no password', CONTACT, '', true, 'password_required'],
-    [
-      'valid fields without the terms',
-      CONTACT,
-      PASSWORD,
-      false,
-      'check_pattern',
-    ],
-  ])(
-    '%s: one error toast and nothing sent',
-    async (_case, contact, password, accept, key) => {
-      await showSignIn();
-      if (contact || password) {
-        typeSignIn(contact, password, { accept });
-      }
-      submit();
-      expect(shownToast()).toEqual({ kind: 'error', text: i18n.t(key) });
-      await act(() => new Promise(resolve => setTimeout(resolve, 50)));
-      expect(platform.allRequests()).toHaveLength(0);
-    },
-  );
+    ['valid fields without the terms', CONTACT, PASSWORD, false, 'check_pattern'],
+  ])('%s: one error toast and nothing sent', async (_case, contact, password, accept, key) => {
+    await showSignIn();
+    if (contact || password) {
+      typeSignIn(contact, password, { accept });
+    }
+    submit();
+    expect(shownToast()).toEqual({ kind: 'error', text: i18n.t(key) });
+    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    expect(platform.allRequests()).toHaveLength(0);
+  });
 
   it('fills in the contact of the last attempt, never the password', async () => {
     await AsyncStorage.setItem('LOGIN_USER', '13800000000');
     await showSignIn();
-    expect(
-      screen.getByPlaceholderText(i18n.t('usename_hint_login')).props.value,
-    ).toBe('13800000000');
-    expect(screen.getByPlaceholderText(i18n.t('pwd_hint')).props.value).toBe(
-      '',
+    expect(screen.getByPlaceholderText(i18n.t('usename_hint_login')).props.value).toBe(
+      '13800000000',
     );
+    expect(screen.getByPlaceholderText(i18n.t('pwd_hint')).props.value).toBe('');
   });
 
   it('without a login token shows an error toast without text and sends no pre-login', async () => {
@@ -162,9 +139,7 @@ describe('sign-in screen', () => {
     await showSignIn();
     typeSignIn(CONTACT, PASSWORD);
     submit();
-    await waitFor(() =>
-      expect(shownToast()).toEqual({ kind: 'error', text: '' }),
-    );
+    await waitFor(() => expect(shownToast()).toEqual({ kind: 'error', text: '' }));
     expect(platform.sso.received('POST', SSO.preLogin)).toHaveLength(0);
   });
 
@@ -197,9 +172,7 @@ describe('sign-in screen', () => {
     await showSignIn();
     typeSignIn(CONTACT, PASSWORD);
     submit();
-    await waitFor(() =>
-      expect(stackRouteNames()).toEqual(['LoginView', 'LoginView2']),
-    );
+    await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView', 'LoginView2']));
     const route = navigationRef.getRootState()?.routes[1];
     expect(route?.params).toMatchObject({
       contact: CONTACT,
@@ -211,14 +184,10 @@ describe('sign-in screen', () => {
   it('the links open the registration and password-reset screens', async () => {
     await showSignIn();
     fireEvent.press(screen.getByText(i18n.t('register')));
-    await waitFor(() =>
-      expect(stackRouteNames()).toEqual(['LoginView', 'registerView']),
-    );
+    await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView', 'registerView']));
     act(() => navigationRef.goBack());
     await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
     fireEvent.press(screen.getByText(i18n.t('forget_password')));
-    await waitFor(() =>
-      expect(stackRouteNames()).toEqual(['LoginView', 'ForgetPassword']),
-    );
+    await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView', 'ForgetPassword']));
   });
 });

@@ -1,11 +1,5 @@
 import React from 'react';
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import App from '../../../App';
 import { EnvConfig } from '../../../core/EnvConfig';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
@@ -47,9 +41,7 @@ async function reachTwoFactor(codeAnswer: Answer = { status: 200 }) {
   typeSignIn(CONTACT, PASSWORD);
   fireEvent.press(screen.getByTestId('login-submit'));
   await screen.findByTestId('login-view2');
-  await waitFor(() =>
-    expect(platform.sso.received('POST', SSO.sendCode)).toHaveLength(1),
-  );
+  await waitFor(() => expect(platform.sso.received('POST', SSO.sendCode)).toHaveLength(1));
 }
 
 const typeCode = (code: string) =>
@@ -73,26 +65,20 @@ describe('two-factor sign-in', () => {
 
   it('a refused code request shows its text and starts no countdown', async () => {
     await reachTwoFactor({ status: 429, body: { errors: ['Too many codes'] } });
-    await waitFor(() =>
-      expect(shownToast()).toEqual({ kind: 'error', text: 'Too many codes' }),
-    );
+    await waitFor(() => expect(shownToast()).toEqual({ kind: 'error', text: 'Too many codes' }));
     expect(screen.getByText(i18n.t('get_code'))).toBeTruthy();
     expect(screen.queryByText('60s')).toBeNull();
   });
 
   it('keeps the password out of the navigation state, yet signs in with it', async () => {
     await reachTwoFactor();
-    expect(JSON.stringify(navigationRef.getRootState())).not.toContain(
-      PASSWORD,
-    );
+    expect(JSON.stringify(navigationRef.getRootState())).not.toContain(PASSWORD);
     answerLogin(platform);
     answerHandOver(platform);
     typeCode('AbCdEf');
     submit();
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
-    expect(platform.sso.received('POST', SSO.login)[0].body.code).toBe(
-      'AbCdEf',
-    );
+    expect(platform.sso.received('POST', SSO.login)[0].body.code).toBe('AbCdEf');
   });
 
   it.each([
@@ -124,9 +110,7 @@ describe('two-factor sign-in', () => {
     for (const code of ['111111', '222222']) {
       typeCode(code);
       submit();
-      await waitFor(() =>
-        expect(shownToast()).toEqual({ kind: 'error', text: 'Wrong code' }),
-      );
+      await waitFor(() => expect(shownToast()).toEqual({ kind: 'error', text: 'Wrong code' }));
       expect(UserInstance.getUser()).toMatchObject({
         userId: '',
         sso_sessionId: '',
@@ -143,25 +127,17 @@ describe('two-factor sign-in', () => {
 
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
     const logins = platform.sso.received('POST', SSO.login);
-    expect(logins.map(r => r.headers['x-login-token'])).toEqual([
-      'lt-2fa',
-      'lt-2fa',
-      'lt-2fa',
-    ]);
-    expect(logins.map(r => r.body.code)).toEqual([
-      '111111',
-      '222222',
-      '333333',
-    ]);
+    expect(logins.map(r => r.headers['x-login-token'])).toEqual(['lt-2fa', 'lt-2fa', 'lt-2fa']);
+    expect(logins.map(r => r.body.code)).toEqual(['111111', '222222', '333333']);
     expect(shownToast()).toEqual({
       kind: 'success',
       text: i18n.t('login_success'),
     });
     // the tab bar reads the new store and store session from the login state
     await waitFor(() =>
-      expect(
-        platform.storeA.received('GET', UNREAD_PATH).map(r => r.headers.cookie),
-      ).toContain('awesomev2=sess-new;'),
+      expect(platform.storeA.received('GET', UNREAD_PATH).map(r => r.headers.cookie)).toContain(
+        'awesomev2=sess-new;',
+      ),
     );
     expect(UserInstance.getUser().currentStore).toMatchObject({ id: 21 });
   });

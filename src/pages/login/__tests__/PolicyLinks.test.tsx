@@ -42,9 +42,7 @@ describe('TermsRow', () => {
   ])('checked %p draws its icon and a tap asks to flip', (checked, icon) => {
     const onToggle = jest.fn();
     render(<TermsRow checked={checked} onToggle={onToggle} />);
-    expect(screen.UNSAFE_getAllByProps({ xml: icon }).length).toBeGreaterThan(
-      0,
-    );
+    expect(screen.UNSAFE_getAllByProps({ xml: icon }).length).toBeGreaterThan(0);
     fireEvent.press(screen.getByText(i18n.t('register_i_accept')));
     expect(onToggle).toHaveBeenCalledTimes(1);
   });

@@ -39,7 +39,12 @@ describe('checkForm', () => {
     ['no store name', { ...valid, slug: '' }, false, 'slug_required'],
     ['a store name with a leading hyphen', { ...valid, slug: '-shop' }, false, 'slug_pattern'],
     ['no password', { ...valid, password: undefined }, false, 'password_pattern'],
-    ['a password of small letters only', { ...valid, password: 'abcdefgh' }, false, 'password_pattern'],
+    [
+      'a password of small letters only',
+      { ...valid, password: 'abcdefgh' },
+      false,
+      'password_pattern',
+    ],
     ['a valid form, terms not accepted', valid, false, 'check_pattern'],
     ['a valid form, terms accepted', valid, true, null],
   ])('%s', (_label, form, terms, key) => {
@@ -51,15 +56,22 @@ describe('sendCode', () => {
   it('names the client identifier `client` and counts a bodiless answer as sent', async () => {
     platform.sso.on('POST', '/api/sso/validate-signup', { status: 204 });
 
-    await expect(new RegisterModel().sendCode('owner@example.com')).resolves.toMatchObject({ success: true });
+    await expect(new RegisterModel().sendCode('owner@example.com')).resolves.toMatchObject({
+      success: true,
+    });
 
     const [req] = platform.sso.received('POST', '/api/sso/validate-signup');
-    expect(req.rawBody).toBe(JSON.stringify({ client: EnvConfig.CLIENTID, contact: 'owner@example.com' }));
+    expect(req.rawBody).toBe(
+      JSON.stringify({ client: EnvConfig.CLIENTID, contact: 'owner@example.com' }),
+    );
     expect(req.body).not.toHaveProperty('client_id');
   });
 
   it('gives the error text of a refusal', async () => {
-    platform.sso.on('POST', '/api/sso/validate-signup', { status: 429, body: { errors: ['too many codes'] } });
+    platform.sso.on('POST', '/api/sso/validate-signup', {
+      status: 429,
+      body: { errors: ['too many codes'] },
+    });
 
     await expect(new RegisterModel().sendCode('owner@example.com')).resolves.toMatchObject({
       success: false,
@@ -83,8 +95,16 @@ describe('register', () => {
   /** The account and store answers of the hand-over; each may be replaced. */
   function handOver(answers: { stores?: Answer; session?: Answer; info?: Answer } = {}) {
     platform.account.on('GET', '/u/1/api/user/info', { body: { locale: 'zh-CN' } });
-    platform.account.on('GET', '/api/user/stores', answers.stores ?? { body: { data: [storeA()] } });
-    platform.account.on('POST', '/api/accounts/store/session', answers.session ?? { body: { encode_session_id: 'sess-9' } });
+    platform.account.on(
+      'GET',
+      '/api/user/stores',
+      answers.stores ?? { body: { data: [storeA()] } },
+    );
+    platform.account.on(
+      'POST',
+      '/api/accounts/store/session',
+      answers.session ?? { body: { encode_session_id: 'sess-9' } },
+    );
     platform.storeA.on('GET', '/admin/api/store', answers.info ?? { body: { hour: 9 } });
   }
 
@@ -123,17 +143,24 @@ describe('register', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['another success status with errors', { status: 202, body: { errors: ['slug taken', 'other'] } }, 'slug taken'],
+    [
+      'another success status with errors',
+      { status: 202, body: { errors: ['slug taken', 'other'] } },
+      'slug taken',
+    ],
     ['a 200 without a body', { status: 200, body: undefined }, ''],
-  ])('fails on %s without a hand-over, but remembers the contact', async (_label, answer, message) => {
-    signUpAnswer(answer);
+  ])(
+    'fails on %s without a hand-over, but remembers the contact',
+    async (_label, answer, message) => {
+      signUpAnswer(answer);
 
-    const result = await new RegisterModel().register(valid);
+      const result = await new RegisterModel().register(valid);
 
-    expect(result).toMatchObject({ success: false, messgae: message });
-    expect(platform.account.received()).toHaveLength(0);
-    await expect(storedContact()).resolves.toBe(valid.contact);
-  });
+      expect(result).toMatchObject({ success: false, messgae: message });
+      expect(platform.account.received()).toHaveLength(0);
+      await expect(storedContact()).resolves.toBe(valid.contact);
+    },
+  );
 
   it('gives the error text of a refused sign-up and does not remember the contact', async () => {
     platform.sso.on('POST', SIGNUP, { status: 422, body: { errors: ['code invalid'] } });
@@ -145,26 +172,36 @@ describe('register', () => {
   });
 
   it.each<[string, { stores?: Answer; session?: Answer; info?: Answer }]>([
-    ['the store session is refused', { session: { status: 500, body: { errors: ['no session'] } } }],
+    [
+      'the store session is refused',
+      { session: { status: 500, body: { errors: ['no session'] } } },
+    ],
     ['the store info is refused', { info: { status: 503 } }],
     ['the store list cannot be read', { stores: { status: 500 } }],
-  ])('a made account whose hand-over fails (%s) shows the store message and leaves no sign-in behind', async (_label, answers) => {
-    const login = bindLoginState();
-    signUpAnswer();
-    handOver(answers);
+  ])(
+    'a made account whose hand-over fails (%s) shows the store message and leaves no sign-in behind',
+    async (_label, answers) => {
+      const login = bindLoginState();
+      signUpAnswer();
+      handOver(answers);
 
-    const result = await new RegisterModel().register(valid);
+      const result = await new RegisterModel().register(valid);
 
-    expect(result).toMatchObject({ success: false, messgae: i18n.t('login_failed_store') });
-    expect(UserInstance.getUser()).toMatchObject({ userId: '', sso_sessionId: '', sessionId: '' });
-    expect(login.dispatch).toHaveBeenCalledTimes(1);
-    expect(login.states[0].sessionId).toBe('');
-    await new Promise(resolve => setTimeout(resolve, 0));
-    await UserInstance.savesSettled();
-    expect(await AsyncStorage.getItem('USER_INFO')).toBe('{}');
-    expect(nativeState.keychain.size).toBe(0);
-    await expect(storedContact()).resolves.toBe(valid.contact);
-  });
+      expect(result).toMatchObject({ success: false, messgae: i18n.t('login_failed_store') });
+      expect(UserInstance.getUser()).toMatchObject({
+        userId: '',
+        sso_sessionId: '',
+        sessionId: '',
+      });
+      expect(login.dispatch).toHaveBeenCalledTimes(1);
+      expect(login.states[0].sessionId).toBe('');
+      await new Promise(resolve => setTimeout(resolve, 0));
+      await UserInstance.savesSettled();
+      expect(await AsyncStorage.getItem('USER_INFO')).toBe('{}');
+      expect(nativeState.keychain.size).toBe(0);
+      await expect(storedContact()).resolves.toBe(valid.contact);
+    },
+  );
 
   it('an account without a usable store is signed out once, with the store message', async () => {
     const login = bindLoginState();

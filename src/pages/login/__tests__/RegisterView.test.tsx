@@ -32,7 +32,9 @@ function answerSignUp(session: Answer = { body: { encode_session_id: 'sess-31' }
     body: { user_id: 'u-31' },
     headers: { 'Set-Cookie': 'sso_token=new; Path=/; HttpOnly' },
   });
-  platform.account.on('GET', '/u/1/api/user/info', { body: { contact: 'owner@example.com', locale: 'zh-CN' } });
+  platform.account.on('GET', '/u/1/api/user/info', {
+    body: { contact: 'owner@example.com', locale: 'zh-CN' },
+  });
   platform.account.on('GET', '/api/user/stores', { body: { data: [newStore()] } });
   platform.account.on('POST', '/api/accounts/store/session', session);
   platform.storeA.on('GET', '/admin/api/store', { body: { hour: 8 } });
@@ -76,7 +78,10 @@ describe('code request', () => {
   });
 
   it('a refused request shows its error text and starts no countdown', async () => {
-    platform.sso.on('POST', '/api/sso/validate-signup', { status: 429, body: { errors: ['too many codes'] } });
+    platform.sso.on('POST', '/api/sso/validate-signup', {
+      status: 429,
+      body: { errors: ['too many codes'] },
+    });
     await openRegistration();
     type('usename_hint', 'owner@example.com');
 

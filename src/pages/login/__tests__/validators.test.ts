@@ -70,7 +70,11 @@ describe('contactValidate', () => {
     ['a trailing line break', 'user@example.com\n', 'contact_pattern'],
     ['129 characters of a valid form', 'a' + at128, 'contact_maxlength'],
     ['129 characters that also break the pattern', 'x'.repeat(129), 'contact_maxlength'],
-    ['72 emoji-based characters that are 132 UTF-16 units', emoji.repeat(60) + '@example.com', 'contact_maxlength'],
+    [
+      '72 emoji-based characters that are 132 UTF-16 units',
+      emoji.repeat(60) + '@example.com',
+      'contact_maxlength',
+    ],
   ])('refuses %s', (_label, contact, key) => {
     expect(outcome(contactValidate, { contact })).toBe(msg(key));
   });
@@ -85,8 +89,16 @@ describe('loginValidate', () => {
   it.each<[string, { contact?: string; password?: string }, string | null]>([
     ['both empty: only the first failure', { contact: '', password: '' }, 'contact_required'],
     ['nothing given', {}, 'contact_required'],
-    ['a bad contact before an empty password', { contact: 'user', password: '' }, 'contact_pattern'],
-    ['a long contact before an empty password', { contact: 'x'.repeat(129), password: '' }, 'contact_maxlength'],
+    [
+      'a bad contact before an empty password',
+      { contact: 'user', password: '' },
+      'contact_pattern',
+    ],
+    [
+      'a long contact before an empty password',
+      { contact: 'x'.repeat(129), password: '' },
+      'contact_maxlength',
+    ],
     ['an empty password', { contact: 'user@example.com', password: '' }, 'password_required'],
     ['a missing password', { contact: '13800138000' }, 'password_required'],
     ['any typed password', { contact: 'user@example.com', password: 'x' }, null],
