@@ -120,3 +120,15 @@ NativeModules.RNCWebViewModule = {
   isFileUploadSupported: jest.fn(async () => false),
 };
 // --- end sign-in ---
+
+// --- Start-up work that outlives a short test file ---
+// Loading the translation framework starts its language detection and, after it, the
+// table downloads; a file whose tests end first would otherwise see that work run after
+// its environment is gone. Real timers are taken now, before any test can fake them.
+const realSetTimeout = global.setTimeout;
+afterAll(async () => {
+  for (let i = 0; i < 3; i++) {
+    await new Promise(resolve => realSetTimeout(resolve, 20));
+  }
+});
+// --- end start-up work ---
