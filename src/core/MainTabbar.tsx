@@ -43,17 +43,18 @@ export default function MainTabbar() {
   const host: string | undefined = state.currentStore?.primary_domain;
   const cookie: string | undefined = state.sessionId;
 
+  // Every dispatch gives the login state a new identity: the poll restarts at once on
+  // the store (and session) it now names. Declared first so a new tab bar polls before
+  // its refresh goes out.
+  useEffect(() => {
+    startUnreadPoll(host, cookie);
+  }, [state, host, cookie]);
+
   useEffect(() => {
     // Once per tab bar: refresh user, stores and store info; its dispatch resets the stack.
     UserInstance.fetchLastInfo();
     return stopUnreadPoll;
   }, []);
-
-  // Every dispatch gives the login state a new identity: the poll restarts at once on
-  // the store (and session) it now names.
-  useEffect(() => {
-    startUnreadPoll(host, cookie);
-  }, [state, host, cookie]);
 
   useEffect(() => {
     const restart = () => startUnreadPoll(host, cookie);

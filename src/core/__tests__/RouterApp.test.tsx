@@ -92,6 +92,23 @@ describe('start-up', () => {
     jest.restoreAllMocks();
   });
 
+  it('a created tab bar polls first, then refreshes user, stores and store info, then polls again', async () => {
+    await storeSignedInRecord();
+    const arrivals: string[] = [];
+    const answer = (name: string, body: unknown) => () => {
+      arrivals.push(name);
+      return { body };
+    };
+    platform.account.on('GET', '/u/1/api/user/info', answer('user', { locale: 'zh-CN' }));
+    platform.account.on('GET', '/api/user/stores', answer('stores', { data: [storeA()] }));
+    platform.storeA.on('GET', '/admin/api/store', answer('store', { hour: 8 }));
+    platform.storeA.on('GET', UNREAD_PATH, answer('poll', { system: 0, announcement: 0 }));
+
+    render(<App />);
+    await waitFor(() => expect(arrivals.length).toBeGreaterThanOrEqual(5));
+    expect(arrivals.slice(0, 5)).toEqual(['poll', 'user', 'stores', 'store', 'poll']);
+  });
+
   it('a dispatch while sign-in is the only route keeps that same route', async () => {
     render(<App />);
     await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
