@@ -40,7 +40,8 @@ export function QvButton({
       testID={testID}
       style={[styles.buttonBox, btnStyle]}
       disabled={disable === true}
-      onPress={action}
+      // Actions take no argument: a handler with an optional parameter must not get the event.
+      onPress={() => action?.()}
     >
       {typeof title === 'string' && title !== '' ? (
         <Text style={[styles.buttonTitle, titleStyle]}>{title}</Text>
@@ -61,7 +62,7 @@ export interface QvTextButtonProps {
 /** A line of grey text: a link with `onPress`, plain text without, in one look. */
 export function QvTextButton({ title, titleStyle, style, onPress }: QvTextButtonProps) {
   return (
-    <Pressable style={style} onPress={onPress} disabled={!onPress}>
+    <Pressable style={style} onPress={onPress && (() => onPress())} disabled={!onPress}>
       <Text style={{ ...textButtonStyle, ...titleStyle }}>{title}</Text>
     </Pressable>
   );

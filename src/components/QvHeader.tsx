@@ -138,7 +138,8 @@ export function QvBottomButton({
       testID="bottom-button"
       style={[styles.bottomButton, style]}
       disabled={disabled === true}
-      onPress={action}
+      // The action takes no argument: a handler with an optional parameter must not get the event.
+      onPress={() => action?.()}
     >
       <View
         testID="bottom-button-face"

@@ -20,7 +20,12 @@ export interface QvListCellProps {
 export function QvListCell({ image, title, detail, showArrow, onSelect }: QvListCellProps) {
   return (
     <View>
-      <Pressable testID="list-cell" style={styles.row} onPress={onSelect} disabled={!onSelect}>
+      <Pressable
+        testID="list-cell"
+        style={styles.row}
+        onPress={onSelect && (() => onSelect())}
+        disabled={!onSelect}
+      >
         {image}
         <Text style={styles.title}>{title}</Text>
         <View style={styles.detailBox}>

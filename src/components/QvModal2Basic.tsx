@@ -44,12 +44,14 @@ export function QvModal2Basic({
   const { t } = useTranslation();
   const [changed, setChanged] = useState(false);
   const [shown, setShown] = useState(false);
-  const [current, setCurrent] = useState<EditValue>('');
+  const [current, setCurrent] = useState<EditValue | undefined>('');
 
-  // Each opening starts from the owner's value with nothing changed.
+  // Each opening starts from the owner's value with nothing changed. A value of none stays
+  // none: the text field counts it valid until the user edits it, where an empty text
+  // would show a required field in error before anything was typed.
   useEffect(() => {
     setShown(isVisible === true);
-    setCurrent(value ?? '');
+    setCurrent(value ?? undefined);
     if (isVisible === true) {
       setChanged(false);
     }
@@ -83,7 +85,8 @@ export function QvModal2Basic({
       btnStyle={styles.save}
       title={t('staff.save')}
       titleStyle={styles.saveTitle}
-      action={() => submitAction?.(current)}
+      // Save shows only after a change, which always sets a value.
+      action={() => submitAction?.(current ?? '')}
     />
   ) : null;
 
@@ -104,7 +107,7 @@ export function QvModal2Basic({
         />
       ) : (
         <QvInput
-          value={String(current)}
+          value={current === undefined ? undefined : String(current)}
           onChangeText={change}
           required={required}
           errorMessage={errorMessage}

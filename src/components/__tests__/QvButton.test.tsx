@@ -4,6 +4,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native-gesture-handler';
 import { QvButton, QvButtonGroup, QvTextButton } from '../QvButton';
 
+/** What a touchable hands to its press handler. */
+const pressEvent = { nativeEvent: { pageX: 10, pageY: 10 } };
+
 describe('QvButton', () => {
   it.each([[undefined], ['']])('with the title %p shows only its content', title => {
     render(
@@ -42,14 +45,18 @@ describe('QvButton', () => {
     [true, 0],
     [false, 1],
     [undefined, 1],
-  ])('with disable %p runs its action %d times and keeps its look', (disable, runs) => {
-    const action = jest.fn();
-    render(<QvButton title="Go" action={action} disable={disable} testID="button" />);
-    const before = StyleSheet.flatten(screen.getByTestId('button').props.style);
-    fireEvent.press(screen.getByTestId('button'));
-    expect(action).toHaveBeenCalledTimes(runs);
-    expect(StyleSheet.flatten(screen.getByTestId('button').props.style)).toEqual(before);
-  });
+  ])(
+    'with disable %p runs its action %d times, without arguments, and keeps its look',
+    (disable, runs) => {
+      const action = jest.fn();
+      render(<QvButton title="Go" action={action} disable={disable} testID="button" />);
+      const before = StyleSheet.flatten(screen.getByTestId('button').props.style);
+      // The touchable hands its press event on; an action is run with nothing.
+      fireEvent.press(screen.getByTestId('button'), pressEvent);
+      expect(action.mock.calls).toEqual(Array(runs).fill([]));
+      expect(StyleSheet.flatten(screen.getByTestId('button').props.style)).toEqual(before);
+    },
+  );
 });
 
 describe('QvTextButton', () => {
@@ -69,11 +76,11 @@ describe('QvTextButton', () => {
     });
   });
 
-  it('runs onPress when it has one, and is plain disabled text without', () => {
+  it('runs onPress, without arguments, when it has one, and is plain disabled text without', () => {
     const onPress = jest.fn();
     const view = render(<QvTextButton title="Sign up" onPress={onPress} />);
-    fireEvent.press(screen.getByText('Sign up'));
-    expect(onPress).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Sign up'), pressEvent);
+    expect(onPress.mock.calls).toEqual([[]]);
     view.rerender(<QvTextButton title="Sign up" />);
     expect(screen.getByText('Sign up')).toHaveStyle({ color: '#8d9196' });
     expect(screen.UNSAFE_getByType(Pressable).props.disabled).toBe(true);

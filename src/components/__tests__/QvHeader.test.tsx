@@ -201,13 +201,14 @@ describe('bottom bar', () => {
     [false, 1, 1],
     [undefined, 1, 1],
   ])(
-    'with disabled %p is drawn at opacity %d and runs its action %d times',
+    'with disabled %p is drawn at opacity %d and runs its action %d times, without arguments',
     (disabled, opacity, runs) => {
       const action = jest.fn();
       render(<QvBottomButton title="Archive" disabled={disabled} action={action} />);
       expect(screen.getByTestId('bottom-button-face')).toHaveStyle({ opacity });
-      fireEvent.press(screen.getByTestId('bottom-button'));
-      expect(action).toHaveBeenCalledTimes(runs);
+      // The touchable hands its press event on; the action is run with nothing.
+      fireEvent.press(screen.getByTestId('bottom-button'), { nativeEvent: { pageX: 10 } });
+      expect(action.mock.calls).toEqual(Array(runs).fill([]));
     },
   );
 

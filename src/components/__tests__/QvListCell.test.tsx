@@ -39,11 +39,12 @@ describe('QvListCell', () => {
     expect(screen.getByTestId('list-cell-arrow')).toBeTruthy();
   });
 
-  it('runs onSelect on a press, and is not pressable without it', () => {
+  it('runs onSelect on a press, without arguments, and is not pressable without it', () => {
     const onSelect = jest.fn();
     const view = render(<QvListCell title="Staff" onSelect={onSelect} />);
-    fireEvent.press(screen.getByText('Staff'));
-    expect(onSelect).toHaveBeenCalledTimes(1);
+    // The touchable hands its press event on; onSelect is run with nothing.
+    fireEvent.press(screen.getByText('Staff'), { nativeEvent: { pageX: 10 } });
+    expect(onSelect.mock.calls).toEqual([[]]);
     view.rerender(<QvListCell title="Staff" />);
     expect(screen.UNSAFE_getByType(Pressable).props.disabled).toBe(true);
     expect(screen.queryByTestId('list-cell-arrow')).toBeNull();

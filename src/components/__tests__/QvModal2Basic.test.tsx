@@ -117,6 +117,27 @@ describe('QvModal2Basic', () => {
     });
   });
 
+  // A record field that is missing reaches the field as none, which counts as valid until
+  // the user edits it; an empty text is judged at once.
+  it.each([
+    ['a missing value', undefined, false],
+    ['an empty value', '', true],
+  ])('judges %s of a required field as the text field does', (_case, value, errorAtOnce) => {
+    render(
+      <QvModal2Basic
+        isVisible
+        title="Service e-mail"
+        value={value}
+        required
+        errorMessage="Invalid email format"
+      />,
+    );
+    expect(screen.queryByText('Invalid email format') !== null).toBe(errorAtOnce);
+    fireEvent.changeText(nameBox(), 'a');
+    fireEvent.changeText(nameBox(), '');
+    expect(screen.getByText('Invalid email format')).toBeTruthy();
+  });
+
   it('asks before closing over an edit: cancel keeps it, confirm closes and the next opening starts afresh', () => {
     Platform.OS = 'android';
     const { Owner, dismissed } = makeOwner({}, 'Blue Shop');
