@@ -7,36 +7,18 @@ import { HttpClient } from '../HttpClient';
 import { navigationRef, openRoute, stackRouteNames } from '../navigation';
 import { UserInstance } from '../session';
 import { stopUnreadPoll, UNREAD_PATH, useUnreadStore } from '../unread';
-import { SECRET_SERVICES } from '../recordStorage';
-import { storeOn, withFakePlatform } from '../../../test/platform';
-import { nativeState } from '../../../test/setup/nativeState';
+import { withFakePlatform } from '../../../test/platform';
+import { prepareSignedInStart, signedInStore } from '../../../test/signedInApp';
 import { resetSession } from '../../../test/session';
 
 const platform = withFakePlatform();
 
-function storeA() {
-  return storeOn(platform.storeA, { id: 11, name: 'Alpha' });
-}
-
-/** A signed-in record as an earlier run left it in storage. */
-async function storeSignedInRecord() {
-  const store = storeA();
-  await AsyncStorage.setItem(
-    'USER_INFO',
-    JSON.stringify({ userId: 'u-1', locale: 'zh-CN', storeList: [store], currentStore: store }),
-  );
-  nativeState.keychain.set(SECRET_SERVICES.sso_sessionId, { username: 'sso', password: 'sso=s1;' });
-  nativeState.keychain.set(SECRET_SERVICES.sessionId, {
-    username: 'st',
-    password: 'awesomev2=st1;',
-  });
-}
-
-/** The platform's answers to the tab bar's refresh and the unread poll. */
-function answerRefresh() {
-  platform.account.on('GET', '/u/1/api/user/info', { body: { locale: 'zh-CN' } });
-  platform.account.on('GET', '/api/user/stores', { body: { data: [storeA()] } });
-  platform.storeA.on('GET', '/admin/api/store', { body: { hour: 8 } });
+/**
+ * A signed-in record left in storage by an earlier run, with the platform's answers to
+ * the tab bar's refresh; the unread poll answers with counts of its own.
+ */
+async function prepareStart() {
+  await prepareSignedInStart(platform);
   platform.storeA.on('GET', UNREAD_PATH, { body: { system: 2, announcement: 1, export: 0 } });
 }
 
@@ -64,8 +46,7 @@ describe('start-up', () => {
   });
 
   it('a stored signed-in record: sign-in until the record is read, then the tab bar', async () => {
-    await storeSignedInRecord();
-    answerRefresh();
+    await prepareStart();
     let release!: () => void;
     const gate = new Promise<void>(resolve => (release = resolve));
     const getItem = AsyncStorage.getItem;
@@ -93,14 +74,18 @@ describe('start-up', () => {
   });
 
   it('a created tab bar polls first, then refreshes user, stores and store info, then polls again', async () => {
-    await storeSignedInRecord();
+    await prepareSignedInStart(platform);
     const arrivals: string[] = [];
     const answer = (name: string, body: unknown) => () => {
       arrivals.push(name);
       return { body };
     };
     platform.account.on('GET', '/u/1/api/user/info', answer('user', { locale: 'zh-CN' }));
-    platform.account.on('GET', '/api/user/stores', answer('stores', { data: [storeA()] }));
+    platform.account.on(
+      'GET',
+      '/api/user/stores',
+      answer('stores', { data: [signedInStore(platform)] }),
+    );
     platform.storeA.on('GET', '/admin/api/store', answer('store', { hour: 8 }));
     platform.storeA.on('GET', UNREAD_PATH, answer('poll', { system: 0, announcement: 0 }));
 
@@ -129,8 +114,7 @@ describe('start-up', () => {
 
 describe('signed in', () => {
   async function startSignedIn() {
-    await storeSignedInRecord();
-    answerRefresh();
+    await prepareStart();
     render(<App />);
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
     await waitFor(() =>
@@ -171,8 +155,7 @@ describe('signed in', () => {
   });
 
   it("the tab bar's first refresh ends with a dispatch that closes a screen opened meanwhile", async () => {
-    await storeSignedInRecord();
-    answerRefresh();
+    await prepareStart();
     platform.storeA.on('GET', '/admin/api/store', { delayMs: 300, body: { hour: -5 } });
     render(<App />);
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
