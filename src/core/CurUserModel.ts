@@ -1,6 +1,7 @@
 import { QvChangeLanguage } from '../i18n';
 import { parseCookieToObject, transObjToCookie } from './cookies';
 import { errorText, HttpClient, defaultResObj, type ResObj } from './HttpClient';
+import { sameStore } from './interceptors';
 import { usePermissiomStore } from './permissionStore';
 import { readStoredRecord, RecordWriter } from './recordStorage';
 import type { SessionPort, StoreRecord, UserInfo } from './sessionTypes';
@@ -11,11 +12,6 @@ const DROPPED_STATUSES = new Set([3, 6, 81]);
 
 function isObject(value: unknown): value is Record<string, any> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The same store: one object, or the same id on the same admin host. */
-function sameStore(a: StoreRecord | undefined, b: StoreRecord | undefined): boolean {
-  return !!a && !!b && (a === b || (a.id === b.id && a.system_domain === b.system_domain));
 }
 
 /** A store list entry as the record keeps it. */

@@ -279,6 +279,30 @@ describe('updateStoreCookie and changeStore', () => {
     expect(UserInstance.getUser().sessionId).toBe('awesomev2=sess-1;');
     expect(HttpClient.storeBase()).toBe(platform.storeA.origin);
   });
+
+  it('a late store answer of the previous store brings its cookies into no other store', async () => {
+    signIn(storeA(), { sessionId: 'awesomev2=sess-1;' });
+    platform.storeA.on('GET', '/admin/api/orders', {
+      delayMs: 150,
+      body: {},
+      headers: { 'Set-Cookie': ['awesomev2=late-a; Path=/', 'cart=a'] },
+    });
+    sessionsOpen();
+    storeAnswers(platform.storeB, 8, { role: 2 });
+    const late = HttpClient.getStore('admin/api/orders');
+    await new Promise(resolve => setTimeout(resolve, 50)); // the request to A is out
+    expect(await UserInstance.changeStore(storeB())).toBeUndefined();
+    await late;
+    await UserInstance.savesSettled();
+
+    expect(UserInstance.getUser().sessionId).toBe('awesomev2=sess-2;');
+    platform.storeB.on('GET', '/admin/api/orders', { body: {} });
+    await HttpClient.getStore('admin/api/orders');
+    expect(platform.storeB.received('GET', '/admin/api/orders')[0].headers.cookie).toBe(
+      'awesomev2=sess-2;',
+    );
+    expect(nativeState.keychain.get(SECRET_SERVICES.sessionId)?.password).toBe('awesomev2=sess-2;');
+  });
 });
 
 describe('fetchStoreInfo and fetchStorePermission', () => {
@@ -371,6 +395,21 @@ describe('fetchStoreInfo and fetchStorePermission', () => {
       });
     },
   );
+
+  it.each([
+    ['a re-read copy of it (same id and host): lands', (s: StoreRecord) => ({ ...s }), 3],
+    ['another store on the same host: dropped', (s: StoreRecord) => ({ ...s, id: 99 }), undefined],
+  ])('a store answer when the current store became %s', async (_case, replace, hour) => {
+    signIn(storeA());
+    platform.storeA.on('GET', '/admin/api/store', { delayMs: 150, body: { hour: 3 } });
+    const answer = UserInstance.fetchStoreInfo();
+    await new Promise(resolve => setTimeout(resolve, 50));
+    const user = UserInstance.getUser();
+    user.currentStore = replace(user.currentStore!);
+
+    expect(await answer).toBe(hour === undefined ? '' : undefined);
+    expect(user.currentStore.hour).toBe(hour);
+  });
 });
 
 describe('answers of requests sent before a sign-out', () => {
