@@ -205,11 +205,40 @@ function setCookieText(headers: AxiosResponse['headers'] | undefined): string {
 }
 
 /**
+ * Whether the answer came from another origin than the request was sent to: a
+ * transport that follows redirects on its own (the phone's XMLHttpRequest) tells the
+ * final address as `responseURL`. Such an answer is not the platform's.
+ */
+function answeredElsewhere(
+  response: AxiosResponse | undefined,
+  config: InternalAxiosRequestConfig | undefined,
+): boolean {
+  const finalUrl = (response?.request as { responseURL?: unknown } | undefined)?.responseURL;
+  if (typeof finalUrl !== 'string' || finalUrl === '') {
+    return false;
+  }
+  const sentTo = originOf(fullUrl(config));
+  return sentTo === undefined || originOf(finalUrl) !== sentTo;
+}
+
+/** The failure of an answer that came from elsewhere; it carries nothing of that answer. */
+function redirectedFailure(config: InternalAxiosRequestConfig | undefined): AxiosError {
+  const error = new AxiosError(i18n.t('request.failed'), AxiosError.ERR_BAD_RESPONSE, config);
+  ownFailures.add(error);
+  error.config?.headers?.delete?.('Cookie');
+  return error;
+}
+
+/**
  * Runs on every answer with a 2xx status: merges its Set-Cookie into the cookie
  * text of the base it came from, unless the request left before the latest sign-out
- * or, on the store base, before a switch to another store.
+ * or, on the store base, before a switch to another store. An answer that came from
+ * another origin fails instead, and merges nothing.
  */
 export function responseInterceptors(response: AxiosResponse): AxiosResponse {
+  if (answeredElsewhere(response, response.config)) {
+    throw redirectedFailure(response.config);
+  }
   try {
     const text = setCookieText(response.headers);
     const sso = urlIsSSO(fullUrl(response.config));
@@ -245,6 +274,10 @@ export function failureInterceptors(error: unknown): Promise<never> {
     return Promise.reject(error);
   }
   const failure = error as AxiosError;
+  if (failure.response && answeredElsewhere(failure.response, failure.config)) {
+    // another host's refusal neither signs the user out nor lends its text
+    return Promise.reject(redirectedFailure(failure.config));
+  }
   if (failure.response?.status === 401 && session && !isStale(failure.config)) {
     session.clearUser();
   }

@@ -326,6 +326,38 @@ describe('Set-Cookie merges', () => {
   });
 });
 
+describe('a redirect', () => {
+  const foreignAnswer = {
+    body: { errors: ['foreign text'], data: 'foreign data' },
+    headers: { 'Set-Cookie': ['awesomev2=foreign', 'sso=foreign'] },
+  };
+
+  it.each([
+    ['sign-on', 'GET', 302, () => platform.sso, () => HttpClient.getSSO('x')],
+    ['account', 'POST', 307, () => platform.account, () => HttpClient.postAccount('x', { a: 1 })],
+    ['store', 'GET', 301, () => platform.storeA, () => HttpClient.getStore('x')],
+  ])(
+    'from the %s base to another host is not followed: a failure that merges no cookie',
+    async (_base, method, status, host, call) => {
+      signIn(storeOn(platform.storeA));
+      platform.foreign.on(method, '/x', foreignAnswer);
+      host().on(method, '/x', {
+        status,
+        headers: { Location: `${platform.foreign.origin}/x`, 'Set-Cookie': 'moved=1' },
+      });
+
+      const error = await failure(call());
+
+      expect(errorText(error)).toBe(i18n.t('request.failed'));
+      expect(platform.foreign.requests).toEqual([]);
+      expect(UserInstance.getUser()).toMatchObject({
+        sso_sessionId: 'sso=s1;',
+        sessionId: 'awesomev2=st1;',
+      });
+    },
+  );
+});
+
 describe('failures', () => {
   it.each([
     ['the first entry of errors', { errors: ['Name taken', 'second'] }, 'Name taken'],
