@@ -232,8 +232,14 @@ export class CurUserModel implements SessionPort {
     }
   }
 
-  /** Switches to the store: undefined on success, the empty text on failure. */
+  /**
+   * Switches to the store: undefined on success, the empty text on failure. A sign-out
+   * during any step (a 401 of the store info, say) ends the switch there: nothing more
+   * is sent and nothing written over the signed-out record.
+   */
   async changeStore(store: StoreRecord): Promise<string | undefined> {
+    const signOuts = this.signOuts;
+    const signedOut = () => signOuts !== this.signOuts;
     const previous = this._userInfo.currentStore;
     this._userInfo.currentStore = store;
     const opened = await this.updateStoreCookie(store);
@@ -244,9 +250,15 @@ export class CurUserModel implements SessionPort {
       }
       return '';
     }
+    if (signedOut()) {
+      return '';
+    }
     await this.fetchStoreInfo();
+    if (signedOut()) {
+      return '';
+    }
     await this.fetchStorePermission();
-    return undefined;
+    return signedOut() ? '' : undefined;
   }
 
   /**

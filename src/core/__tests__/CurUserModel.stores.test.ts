@@ -280,6 +280,52 @@ describe('updateStoreCookie and changeStore', () => {
     expect(HttpClient.storeBase()).toBe(platform.storeA.origin);
   });
 
+  it.each([
+    [
+      'while the store session is out',
+      () =>
+        platform.account.on('POST', '/api/accounts/store/session', () => {
+          UserInstance.clearUser(); // while the request is out
+          return { body: { encode_session_id: 'sess-2' } };
+        }),
+      [],
+    ],
+    [
+      'by a 401 of the store info',
+      () => {
+        sessionsOpen();
+        platform.storeB.on('GET', '/admin/api/store', { status: 401, body: {} });
+      },
+      ['/admin/api/store'],
+    ],
+    [
+      'by a 401 of the rights',
+      () => {
+        sessionsOpen();
+        storeAnswers(platform.storeB, 3, { role: 2 });
+        platform.storeB.on('GET', '/admin/api/user/permission', { status: 401, body: {} });
+      },
+      ['/admin/api/store', '/admin/api/user/permission'],
+    ],
+  ])(
+    'a sign-out %s ends the switch: empty text, nothing more sent or stored',
+    async (_case, arrange, sent) => {
+      signIn(storeA(), { sessionId: 'awesomev2=sess-1;' });
+      await UserInstance.saverUser();
+      arrange();
+
+      expect(await UserInstance.changeStore(storeB())).toBe('');
+
+      expect(platform.storeB.received().map(r => r.path)).toEqual(sent);
+      expect(UserInstance.getUser().sessionId).toBe('');
+      await new Promise(resolve => setTimeout(resolve, 200)); // anything late has landed
+      await UserInstance.savesSettled();
+      expect(UserInstance.getUser().sessionId).toBe('');
+      expect(await AsyncStorage.getItem('USER_INFO')).toBe('{}');
+      expect(nativeState.keychain.size).toBe(0);
+    },
+  );
+
   it('a late store answer of the previous store brings its cookies into no other store', async () => {
     signIn(storeA(), { sessionId: 'awesomev2=sess-1;' });
     platform.storeA.on('GET', '/admin/api/orders', {

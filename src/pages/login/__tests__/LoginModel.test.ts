@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { decryptWithTestKey, TEST_PUBLIC_PEM } from '../../../../test/fixtures/rsa';
-import { storeOn, withFakePlatform, type Answer } from '../../../../test/platform';
+import { storeOn, withFakePlatform, type Answer, type Responder } from '../../../../test/platform';
 import { bindLoginState, resetSession, signIn } from '../../../../test/session';
+import { nativeState } from '../../../../test/setup/nativeState';
 import { ACCOUNT, SSO, STORE_INFO, withTestRsaKey } from '../../../../test/signin';
 import { EnvConfig } from '../../../core/EnvConfig';
 import { HttpClient } from '../../../core/HttpClient';
@@ -32,7 +33,7 @@ function tokenIssued(token: unknown = 'tk-1'): void {
 
 interface HandOver {
   stores?: Answer;
-  session?: Answer;
+  session?: Responder;
   info?: Answer;
 }
 
@@ -341,6 +342,21 @@ describe('storeHandle', () => {
       storeList: [],
     });
     expect(states).toHaveLength(1);
+  });
+
+  it('a sign-out while the store session is out keeps its cookie out of the signed-out record', async () => {
+    handOverAnswers({
+      session: () => {
+        UserInstance.clearUser(); // while the request is out
+        return { body: { encode_session_id: 'sess-late' } };
+      },
+    });
+
+    expect(await new LoginModel().storeHandle()).toBe(false);
+    await UserInstance.savesSettled();
+    expect(UserInstance.getUser().sessionId).toBe('');
+    expect(await AsyncStorage.getItem('USER_INFO')).toBe('{}');
+    expect(nativeState.keychain.size).toBe(0);
   });
 
   it.each<[string, HandOver]>([
