@@ -288,6 +288,35 @@ describe('sign-out', () => {
     await resetSession();
     expect(await UserInstance.localUser(jest.fn())).toEqual({});
   });
+
+  it.each([
+    ['the entries are emptied instead', false],
+    ['emptying them fails too', true],
+  ])(
+    'a sign-out whose protected-storage reset fails holds at the next start (%s)',
+    async (_case, emptyingFails) => {
+      await signedInAndStored();
+      const locked = new Error('locked');
+      // once for each of the two entries
+      (Keychain.resetGenericPassword as jest.Mock)
+        .mockRejectedValueOnce(locked)
+        .mockRejectedValueOnce(locked);
+      if (emptyingFails) {
+        (Keychain.setGenericPassword as jest.Mock)
+          .mockRejectedValueOnce(locked)
+          .mockRejectedValueOnce(locked);
+      }
+
+      UserInstance.clearUser();
+      await UserInstance.savesSettled();
+
+      if (!emptyingFails) {
+        expect([...nativeState.keychain.values()].map(e => e.password)).toEqual(['', '']);
+      }
+      await resetSession();
+      expect(await UserInstance.localUser(jest.fn())).toEqual({});
+    },
+  );
 });
 
 describe('timeZone', () => {
