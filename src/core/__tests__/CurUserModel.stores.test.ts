@@ -245,6 +245,22 @@ describe('updateStoreCookie and changeStore', () => {
     expect(nativeState.keychain.get(SECRET_SERVICES.sessionId)?.password).toBe('awesomev2=sess-2;');
   });
 
+  it('a switch to a store whose record has no rights leaves none of the previous store', async () => {
+    signIn(storeA({ role: 2, permissions: { orders: false } }), { sessionId: 'awesomev2=sess-1;' });
+    usePermissiomStore.getState().updateStore(UserInstance.getUser().currentStore);
+    sessionsOpen();
+    storeAnswers(platform.storeB, 8, {});
+
+    const b: StoreRecord = storeB();
+    delete b.permissions;
+    delete b.role;
+    expect(await UserInstance.changeStore(b)).toBeUndefined();
+
+    expect(usePermissiomStore.getState()).toMatchObject({ id: 2 });
+    expect(usePermissiomStore.getState().permissions).toBeUndefined();
+    expect(usePermissiomStore.getState().role).toBeUndefined();
+  });
+
   it.each([
     ['without encode_session_id', { body: {} }],
     ['with an empty encode_session_id', { body: { encode_session_id: '' } }],
