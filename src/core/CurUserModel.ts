@@ -28,6 +28,17 @@ function normalised(entry: Record<string, any>): StoreRecord {
   return store;
 }
 
+/**
+ * A store's UTC offset in hours: a finite number from -12 to 14. Anything else (a
+ * text, a flag, 100) counts as no offset, so times fall back to the default rather
+ * than move by a wrong amount.
+ */
+function offsetOf(hour: unknown): number | undefined {
+  return typeof hour === 'number' && Number.isFinite(hour) && hour >= -12 && hour <= 14
+    ? hour
+    : undefined;
+}
+
 function usable(store: StoreRecord): boolean {
   return (
     !DROPPED_STATUSES.has(store.status as number) &&
@@ -62,12 +73,7 @@ export class CurUserModel implements SessionPort {
 
   /** The store's UTC offset in hours; 8 while the store has none, or there is no store. */
   timeZone(): number {
-    const hour = this._userInfo.currentStore?.hour;
-    if (hour === undefined || hour === null) {
-      return 8;
-    }
-    const value = Number(hour);
-    return Number.isFinite(value) ? value : 8;
+    return offsetOf(this._userInfo.currentStore?.hour) ?? 8;
   }
 
   /** The live record: callers read and write its fields. */
@@ -289,14 +295,21 @@ export class CurUserModel implements SessionPort {
     }
   }
 
-  /** Reads the current store's UTC offset: undefined, the empty text, or the error text. */
+  /**
+   * Reads the current store's UTC offset: undefined, the empty text (also for an answer
+   * that is not a JSON object), or the error text.
+   */
   async fetchStoreInfo(): Promise<string | undefined> {
     const answer = await this.readCurrentStore('admin/api/store');
     if (typeof answer === 'string') {
       return answer;
     }
     const { current, body } = answer;
-    current.hour = isObject(body) ? body.hour : undefined;
+    if (!isObject(body)) {
+      // an HTML page or a cut-off text is no store record: the offset stays as known
+      return '';
+    }
+    current.hour = offsetOf(body.hour);
     this.saverUser();
     return undefined;
   }

@@ -327,8 +327,12 @@ describe('timeZone', () => {
     ['hour 0', { hour: 0 }, 0],
     ['hour -5', { hour: -5 }, -5],
     ['hour 5.5', { hour: 5.5 }, 5.5],
+    ['hour as an empty text', { hour: '' }, 8],
+    ['hour true', { hour: true }, 8],
+    ['hour 100', { hour: 100 }, 8],
   ])('%s', (_case, fields, expected) => {
-    UserInstance._userInfo = fields ? { currentStore: { id: 1, ...fields } } : {};
+    // a stored record of an earlier run may hold any value
+    UserInstance._userInfo = fields ? { currentStore: { id: 1, ...(fields as object) } } : {};
     expect(UserInstance.timeZone()).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { storeOn, withFakePlatform, type FakeHost } from '../../../test/platform';
+import { storeOn, withFakePlatform, type Answer, type FakeHost } from '../../../test/platform';
 import { bindLoginState, resetSession, signIn } from '../../../test/session';
 import { nativeState } from '../../../test/setup/nativeState';
 import { QvChangeLanguage, qvlocale } from '../../i18n';
@@ -387,6 +387,24 @@ describe('fetchStoreInfo and fetchStorePermission', () => {
       );
     },
   );
+
+  it.each<[string, Answer, string | undefined, number]>([
+    ['an HTML page', { raw: '<html><body>Sign in</body></html>' }, '', -5],
+    ['a cut-off JSON text', { raw: '{"hour": 3' }, '', -5],
+    ['hour 14', { body: { hour: 14 } }, undefined, 14],
+    ['hour -12', { body: { hour: -12 } }, undefined, -12],
+    ['hour as an empty text', { body: { hour: '' } }, undefined, 8],
+    ['hour as a blank', { body: { hour: ' ' } }, undefined, 8],
+    ['hour as a digit text', { body: { hour: '5' } }, undefined, 8],
+    ['hour true', { body: { hour: true } }, undefined, 8],
+    ['hour 100', { body: { hour: 100 } }, undefined, 8],
+    ['hour -13', { body: { hour: -13 } }, undefined, 8],
+  ])('store info answered with %s', async (_case, answer, result, zone) => {
+    signIn(storeA({ hour: -5 }));
+    platform.storeA.on('GET', '/admin/api/store', answer);
+    expect(await UserInstance.fetchStoreInfo()).toBe(result);
+    expect(UserInstance.timeZone()).toBe(zone);
+  });
 
   it('store info sets the hour, also 0', async () => {
     signIn(storeA({ hour: 8 }));
