@@ -106,8 +106,12 @@ export class CurUserModel implements SessionPort {
       if (res.status !== 200 || !isObject(res.data) || signOuts !== this.signOuts) {
         return false;
       }
-      this._userInfo.locale = res.data.locale;
-      QvChangeLanguage(res.data.locale).catch(() => {});
+      // a field that the answer lacks leaves the record's value as it was
+      const locale = res.data.locale;
+      if (typeof locale === 'string' && locale !== '') {
+        this._userInfo.locale = locale;
+        QvChangeLanguage(locale).catch(() => {});
+      }
       this.saverUser();
       return true;
     } catch {

@@ -583,6 +583,18 @@ describe('user info, logout and the refresh of the tab bar', () => {
   });
 
   it.each([
+    ['without locale', { name: 'Merchant' }],
+    ['with a null locale', { locale: null }],
+  ])('user info %s keeps the saved locale', async (_case, body) => {
+    signIn(storeA(), { locale: 'en-US' });
+    platform.account.on('GET', '/u/1/api/user/info', { body });
+    expect(await UserInstance.fetchUserInfo()).toBe(true);
+    expect(UserInstance.getUser().locale).toBe('en-US');
+    await UserInstance.savesSettled();
+    expect(JSON.parse((await AsyncStorage.getItem('USER_INFO')) ?? '{}').locale).toBe('en-US');
+  });
+
+  it.each([
     ['a failure', { status: 500, body: {} }],
     ['no body', { status: 200 }],
   ])('user info with %s gives false and changes nothing', async (_case, answer) => {
