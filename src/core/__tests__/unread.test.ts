@@ -40,7 +40,7 @@ describe('unread poll', () => {
     fetchSpy = jest.spyOn(global, 'fetch');
   });
   afterEach(async () => {
-    // A poll still under way applies its counts when it lands: let it land in its own test.
+    // A poll still under way lands after its chain ended: let it land in its own test.
     stopUnreadPoll();
     jest.runOnlyPendingTimers();
     await Promise.allSettled(fetchSpy.mock.results.map(r => r.value));
