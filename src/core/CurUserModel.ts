@@ -179,18 +179,27 @@ export class CurUserModel implements SessionPort {
 
   /** Reads the first page of the account's stores; true when the list was received. */
   async fetchStores(keepCurrent?: boolean): Promise<boolean> {
+    return (await this.readStoreList(keepCurrent)) === undefined;
+  }
+
+  /**
+   * `fetchStores` with the reason of a failure: nothing when the list was received;
+   * the request's error text when no answer came (time-out, network); else the empty
+   * text.
+   */
+  async readStoreList(keepCurrent?: boolean): Promise<string | undefined> {
     const signOuts = this.signOuts;
     try {
       const res = await HttpClient.getAccoun(
         'api/user/stores?state=available&state=expire_soon&page_size=20',
       );
       if (res.status !== 200 || signOuts !== this.signOuts) {
-        return false;
+        return '';
       }
       this.handleStoreData(res.data, keepCurrent);
-      return true;
-    } catch {
-      return false;
+      return undefined;
+    } catch (e) {
+      return isObject(e) && e.response ? '' : errorText(e);
     }
   }
 
