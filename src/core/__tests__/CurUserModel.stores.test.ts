@@ -431,6 +431,11 @@ describe('fetchStoreInfo and fetchStorePermission', () => {
       { role: 2, permissions: { orders: false } },
     ],
     ['no user_store', undefined, { role: 2, permissions: { orders: false } }],
+    [
+      'a null role and null rights',
+      { role: null, Permissions: null },
+      { role: 2, permissions: { orders: false } },
+    ],
   ])('rights answer with %s', async (_case, rights, expected) => {
     signIn(storeA({ role: 2, permissions: { orders: false } }));
     platform.storeA.on('GET', '/admin/api/user/permission', {

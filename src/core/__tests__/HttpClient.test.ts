@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import CookieManager from '@react-native-cookies/cookies';
-import { isCancel, type AxiosError } from 'axios';
+import axios, { isCancel, type AxiosError } from 'axios';
 import { storeOn, withFakePlatform } from '../../../test/platform';
 import { bindLoginState, resetSession, signIn } from '../../../test/session';
 import { nativeState } from '../../../test/setup/nativeState';
 import i18n, { QvChangeLanguage, qvlocale } from '../../i18n';
 import { EnvConfig } from '../EnvConfig';
 import { errorText, HttpClient } from '../HttpClient';
+import { failureInterceptors } from '../interceptors';
 import { SECRET_SERVICES } from '../recordStorage';
 import { UserInstance } from '../session';
 
@@ -191,6 +192,16 @@ describe('the request guard', () => {
   describe('cancels, and nothing reaches the platform', () => {
     afterEach(() => {
       expect(platform.allRequests()).toEqual([]);
+    });
+
+    it('a request that the app aborted, with the cancelled text rather than the network one', async () => {
+      const controller = new AbortController();
+      controller.abort();
+      const aborted = await axios
+        .get(`${platform.sso.origin}/x`, { signal: controller.signal })
+        .catch((e: unknown) => e);
+      const error = await failure(failureInterceptors(aborted));
+      expect(errorText(error)).toBe(i18n.t('request.cancelled'));
     });
 
     it('a store request without a current store', async () => {
