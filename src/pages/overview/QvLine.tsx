@@ -121,9 +121,7 @@ export default function QvLine({ data, width, height, titleInterval = 1, tipsVie
     setSelection({ data, index });
   };
   const onPressOut = () => {
-    if (selected !== -1) {
-      setSelection({ data, index: -1 });
-    }
+    setSelection(current => (current.index === -1 ? current : { ...current, index: -1 }));
   };
 
   return (
