@@ -94,7 +94,7 @@ export default function AccountManageView() {
         <QvListCell
           title={t('store.logoff')}
           showArrow
-          onSelect={() => navigation.navigate('AccountLogoffView' as never)}
+          onSelect={() => navigation.navigate('AccountLogoffView')}
         />
       </View>
       <View style={[styles.links, { bottom: insets.bottom + 20 }]}>
