@@ -22,6 +22,7 @@ import {
   type RootStackParamList,
 } from './navigation';
 import { LoginContext } from './session';
+import { Theme } from '../components/Theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -38,7 +39,7 @@ const noSwipeBack: StackNavigationOptions = { gestureEnabled: false };
 // registration order. Screens of areas not built yet show a placeholder.
 const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   LaunchView: { component: LaunchView },
-  LoginView: { component: LoginView, options: noAnimation, statusBarColor: '#FFF' },
+  LoginView: { component: LoginView, options: noAnimation, statusBarColor: Theme.bgColor },
   LoginView2: { component: LoginView2 },
   registerView: { component: RegisterView },
   ForgetPassword: { component: ForgetPassword },
@@ -50,19 +51,19 @@ const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   OrderToShipView: { component: placeholderScreen('order.to_shipments') },
   OrderToRefundView: { component: placeholderScreen('order.refund') },
   OrderSendEmail: { component: placeholderScreen('order.send.email') },
-  StoreStaffView: { component: placeholderScreen('store_staff'), statusBarColor: '#F1F2F3' },
+  StoreStaffView: { component: placeholderScreen('store_staff'), statusBarColor: Theme.pageColor },
   StoreBaseView: {
     component: placeholderScreen('store_base'),
     options: noSwipeBack,
-    statusBarColor: '#F1F2F3',
+    statusBarColor: Theme.pageColor,
   },
-  AccountManageView: { component: AccountManageView, statusBarColor: '#F1F2F3' },
+  AccountManageView: { component: AccountManageView, statusBarColor: Theme.pageColor },
   AccountLogoffView: { component: AccountLogoffView },
   StoreStaffDetailView: { component: placeholderScreen('staff.info'), options: noSwipeBack },
   MessageListView: {
     component: placeholderScreen('notify.center'),
     options: noAnimation,
-    statusBarColor: '#F1F2F3',
+    statusBarColor: Theme.pageColor,
   },
   QvVersionView: { component: placeholderScreen('code') },
 };
