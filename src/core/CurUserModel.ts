@@ -124,7 +124,10 @@ export class CurUserModel implements SessionPort {
     this._dispatch({ ...this.initUserInfo });
   }
 
-  /** Signs out in place without telling the login state: the calling screen stays. */
+  /**
+   * Navigates nowhere, whatever the name says: drops the session and the stored record
+   * without telling the login state, so the stack is not reset and the calling screen stays.
+   */
   clearUserWithNav(): void {
     this.signOut();
   }

@@ -54,7 +54,10 @@ export class LoginModel {
     this.loginInfo = { contact: '', password: '', clientId: '', ...info };
   }
 
-  /** Asks for a short-lived login token; nothing when none could be had. */
+  /**
+   * Parses no HTML, whatever the name says: asks the sign-on service for a short-lived
+   * login token and gives it, or nothing when none could be had.
+   */
   async parserHtml(): Promise<string | undefined> {
     try {
       const res = await HttpClient.postSSO('api/sso/generate_login_token', {
