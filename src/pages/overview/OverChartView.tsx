@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Theme } from '../../components/Theme';
+import type { TextKey } from '../../i18n';
 import { toChartPoints } from './chartGeometry';
 import type { SeriesEntry } from './OverViewModel';
 import QvLineWrap from './QvLineWrap';
@@ -20,7 +21,7 @@ export interface OverChartViewProps {
 }
 
 // The sales unit is fixed: the store's own currency is not consulted.
-const TYPES: Record<ChartType, { titleKey: string; unit: string }> = {
+const TYPES: Record<ChartType, { titleKey: TextKey; unit: string }> = {
   1: { titleKey: 'chart_visitor', unit: '' },
   2: { titleKey: 'chart_order', unit: '' },
   3: { titleKey: 'chart_sales', unit: 'USD' },

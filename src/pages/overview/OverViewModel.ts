@@ -4,6 +4,7 @@ import {
   defaultResObj,
   errorText,
   HttpClient,
+  objectBody,
   type Query,
   type ResObj,
 } from '../../core/HttpClient';
@@ -78,16 +79,9 @@ const TOP_LIST_LENGTH = 30;
 
 type Body = Record<string, any>;
 
-function isRecord(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A load counts only a 200 that carries a body. */
-function bodyOf(answer: AxiosResponse): unknown {
-  if (answer.status !== 200 || answer.data === undefined || answer.data === null) {
-    return undefined;
-  }
-  return answer.data === '' ? undefined : answer.data;
+/** A load counts only a 200 whose body is an object. */
+function bodyOf(answer: AxiosResponse): Body | undefined {
+  return answer.status === 200 ? objectBody(answer.data) : undefined;
 }
 
 function listOf<T>(value: unknown, limit?: number): T[] {
@@ -219,7 +213,7 @@ export class OverViewModel {
       end_time,
       tz: getTimeZone(),
     });
-    if (isRecord(body)) {
+    if (body) {
       this.rateObj = { ...this.rateObj, ...body };
     }
   }
@@ -231,7 +225,7 @@ export class OverViewModel {
       end_time,
       tz: getTimeZone(),
     });
-    if (isRecord(body)) {
+    if (body) {
       this.bannerObj = { ...this.bannerObj, ...body };
     }
   }
@@ -247,7 +241,7 @@ export class OverViewModel {
         return result;
       }
       const body = bodyOf(answer);
-      if (isRecord(body)) {
+      if (body) {
         this.orders = listOf(body.orders?.line);
         this.total_sales = listOf(body.total_sales?.line);
         this.visitors = listOf(body.visitors?.line);
@@ -262,21 +256,21 @@ export class OverViewModel {
 
   async requestOrderTodo(): Promise<void> {
     const body = await this.read('admin/api/overview/orders/summaries/counts');
-    if (isRecord(body)) {
+    if (body) {
       this.todoNum = { ...this.todoNum, ...body };
     }
   }
 
   async requestHotProduct(): Promise<void> {
     const body = await this.read('admin/api/v3/overview/datagraph', this.lastWeekQuery(5));
-    if (isRecord(body)) {
+    if (body) {
       this.hotProductList = listOf(body.rank, TOP_LIST_LENGTH);
     }
   }
 
   async requestTraffic(): Promise<void> {
     const body = await this.read('admin/api/v3/overview/datagraph', this.lastWeekQuery(8));
-    if (isRecord(body)) {
+    if (body) {
       this.trafficList = listOf(body.percentage, TOP_LIST_LENGTH);
     }
   }
@@ -291,7 +285,7 @@ export class OverViewModel {
    * The body of a successful GET on the current store, or undefined when the request
    * failed, was not a 200 with a body, or was answered after the store changed.
    */
-  private async read(path: string, query?: Query): Promise<unknown> {
+  private async read(path: string, query?: Query): Promise<Body | undefined> {
     const built = storeKey();
     try {
       const answer = await HttpClient.getStore(path, query);

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Theme } from '../../components/Theme';
 
 export interface PointerLabelProps {
   /** Shown after the value ("USD", or empty). */
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
   },
   label: {
     fontSize: 13,
-    color: '#616161',
+    color: Theme.textGrayColor,
     textAlign: 'center',
     marginBottom: 6,
   },
@@ -48,11 +49,11 @@ const styles = StyleSheet.create({
   },
   value: {
     fontSize: 15,
-    color: '#202223',
+    color: Theme.textColor,
   },
   unit: {
     fontSize: 13,
-    color: '#202223',
+    color: Theme.textColor,
     marginLeft: 2,
   },
 });

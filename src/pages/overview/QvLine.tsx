@@ -1,6 +1,7 @@
 import React, { memo, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Theme } from '../../components/Theme';
 import {
   CHART,
   chartLayout,
@@ -22,8 +23,8 @@ export interface QvLineProps {
 }
 
 const GRID_COLOR = '#e5e5e5';
-const AXIS_COLOR = '#D9D9D9';
-const LABEL_COLOR = '#8D9196';
+const AXIS_COLOR = Theme.dividerColor;
+const LABEL_COLOR = Theme.hintColor;
 const CURVE_COLOR = '#64AAFB';
 const DOT_COLOR = '#5B9FEF';
 const LABEL_FONT = { fontSize: 9, fontWeight: '400' as const, fill: LABEL_COLOR };

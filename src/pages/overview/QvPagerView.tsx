@@ -30,7 +30,7 @@ export interface QvPagerViewProps {
 
 const PAGE_HEIGHT = 340;
 const PAGES = 4;
-const RANGE_KEYS = ['today', 'yesterday', 'last7day', 'last30day'];
+const RANGE_KEYS = ['today', 'yesterday', 'last7day', 'last30day'] as const;
 
 function rangeIndexOf(model: QvPagerViewProps['vmModel']): number {
   const type = Number(model?.type);

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import type { TextKey } from '../../i18n';
 
 /** The five funnel counts, from the visitors to the orders placed. */
 export interface FunnelCounts {
@@ -55,7 +56,7 @@ export function labelWidth(full: number, bar: number, caption: number): number {
 
 export interface FunnelRow {
   /** Text key of the step's caption. */
-  titleKey: string;
+  titleKey: TextKey;
   val: number;
   /** Share of the visitors. */
   scale: number;
@@ -63,7 +64,7 @@ export interface FunnelRow {
   nextRate?: string;
 }
 
-const STEPS: Array<[keyof FunnelCounts, string]> = [
+const STEPS: Array<[keyof FunnelCounts, TextKey]> = [
   ['user_visit', 'OnlineRate1'],
   ['user_add_cart', 'OnlineRate2'],
   ['user_submit_order', 'OnlineRate3'],

@@ -20,7 +20,13 @@ const texts = () => screen.getAllByText(/./).map(node => String(node.props.child
 
 /** Lays out every hidden caption copy at the given widths, in row order. */
 function measureCaptions(widths: number[]) {
-  const captions = ['OnlineRate1', 'OnlineRate2', 'OnlineRate3', 'OnlineRate4', 'OnlineRate5'];
+  const captions = [
+    'OnlineRate1',
+    'OnlineRate2',
+    'OnlineRate3',
+    'OnlineRate4',
+    'OnlineRate5',
+  ] as const;
   captions.forEach((key, row) => {
     // the visible caption comes first, the hidden copy second
     const copy = screen.getAllByText(i18n.t(key))[1];
