@@ -1,6 +1,6 @@
 import { QvChangeLanguage } from '../i18n';
 import { parseCookieToObject, transObjToCookie } from './cookies';
-import { errorText, HttpClient, defaultResObj, type ResObj } from './HttpClient';
+import { errorText, HttpClient, defaultResObj, objectBody, type ResObj } from './HttpClient';
 import { sameStore } from './interceptors';
 import { usePermissiomStore } from './permissionStore';
 import { readStoredRecord, RecordWriter } from './recordStorage';
@@ -9,10 +9,6 @@ import type { SessionPort, StoreRecord, UserInfo } from './sessionTypes';
 type Dispatch = (update: Partial<UserInfo>) => void;
 
 const DROPPED_STATUSES = new Set([3, 6, 81]);
-
-function isObject(value: unknown): value is Record<string, any> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A store list entry as the record keeps it. */
 function normalised(entry: Record<string, any>): StoreRecord {
@@ -103,11 +99,12 @@ export class CurUserModel implements SessionPort {
     const signOuts = this.signOuts;
     try {
       const res = await HttpClient.getAccoun('u/1/api/user/info');
-      if (res.status !== 200 || !isObject(res.data) || signOuts !== this.signOuts) {
+      const body = objectBody(res.data);
+      if (res.status !== 200 || !body || signOuts !== this.signOuts) {
         return false;
       }
       // a field that the answer lacks leaves the record's value as it was
-      const locale = res.data.locale;
+      const locale = body.locale;
       if (typeof locale === 'string' && locale !== '') {
         this._userInfo.locale = locale;
         QvChangeLanguage(locale).catch(() => {});
@@ -133,7 +130,10 @@ export class CurUserModel implements SessionPort {
     this._dispatch({ ...this.initUserInfo });
   }
 
-  /** Signs out in place without telling the login state: the calling screen stays. */
+  /**
+   * Navigates nowhere, whatever the name says: drops the session and the stored record
+   * without telling the login state, so the stack is not reset and the calling screen stays.
+   */
   clearUserWithNav(): void {
     this.signOut();
   }
@@ -199,15 +199,18 @@ export class CurUserModel implements SessionPort {
       this.handleStoreData(res.data, keepCurrent);
       return undefined;
     } catch (e) {
-      return isObject(e) && e.response ? '' : errorText(e);
+      return objectBody(e)?.response ? '' : errorText(e);
     }
   }
 
   /** Applies a store list answer: normalises, filters, chooses or refreshes the current store. */
   handleStoreData(answer: unknown, keepCurrent?: boolean): void {
-    const list = isObject(answer) ? answer.data : undefined;
+    const list = objectBody(answer)?.data;
     if (Array.isArray(list)) {
-      const stores = list.filter(isObject).map(normalised).filter(usable);
+      const stores = list
+        .filter(entry => objectBody(entry))
+        .map(normalised)
+        .filter(usable);
       this._userInfo.storeList = stores;
       const current = this._userInfo.currentStore;
       if (keepCurrent === true) {
@@ -233,7 +236,7 @@ export class CurUserModel implements SessionPort {
         slug: store.slug,
         store_id: store.id,
       });
-      const sessionText = isObject(res.data) ? res.data.encode_session_id : undefined;
+      const sessionText = objectBody(res.data)?.encode_session_id;
       if (
         res.status !== 200 ||
         typeof sessionText !== 'string' ||
@@ -317,8 +320,9 @@ export class CurUserModel implements SessionPort {
     if (typeof answer === 'string') {
       return answer;
     }
-    const { current, body } = answer;
-    if (!isObject(body)) {
+    const { current } = answer;
+    const body = objectBody(answer.body);
+    if (!body) {
       // an HTML page or a cut-off text is no store record: the offset stays as known
       return '';
     }
@@ -334,7 +338,7 @@ export class CurUserModel implements SessionPort {
       return answer;
     }
     const { current, body } = answer;
-    const rights = isObject(body) && isObject(body.user_store) ? body.user_store : {};
+    const rights = objectBody(objectBody(body)?.user_store) ?? {};
     if (rights.role !== undefined && rights.role !== null && rights.role !== 0) {
       current.role = rights.role;
     }

@@ -1,5 +1,11 @@
 import { EnvConfig } from '../../core/EnvConfig';
-import { defaultResObj, errorText, HttpClient, type ResObj } from '../../core/HttpClient';
+import {
+  defaultResObj,
+  errorText,
+  HttpClient,
+  objectBody,
+  type ResObj,
+} from '../../core/HttpClient';
 import { UserInstance } from '../../core/session';
 import StorageUtil from '../../core/StorageUtil';
 import i18n from '../../i18n';
@@ -35,12 +41,6 @@ export interface LoginResult extends ResObj {
   two_factor_enabled?: boolean;
 }
 
-function bodyOf(data: unknown): Record<string, any> {
-  return data && typeof data === 'object' && !Array.isArray(data)
-    ? (data as Record<string, any>)
-    : {};
-}
-
 /** The text of a failed sign-in step: the request's own text (time-out, network), else "login_failed". */
 function failureText(error?: unknown): string {
   return (error !== undefined && errorText(error)) || i18n.t('login_failed');
@@ -59,7 +59,10 @@ export class LoginModel {
     this.loginInfo = { contact: '', password: '', clientId: '', ...info };
   }
 
-  /** Asks for a short-lived login token; nothing when none could be had. */
+  /**
+   * Parses no HTML, whatever the name says: asks the sign-on service for a short-lived
+   * login token and gives it, or nothing when none could be had.
+   */
   async parserHtml(): Promise<string | undefined> {
     return (await this.requestLoginToken()).token;
   }
@@ -78,7 +81,7 @@ export class LoginModel {
         return { failure: failureText() };
       }
       this.loginInfo.clientId = EnvConfig.CLIENTID;
-      const token = bodyOf(res.data).token;
+      const token = objectBody(res.data)?.token;
       return typeof token === 'string' && token !== ''
         ? { token, failure: '' }
         : { failure: failureText() };
@@ -115,7 +118,7 @@ export class LoginModel {
         },
         { 'x-sso-login-token': token },
       );
-      answer = bodyOf(res.data);
+      answer = objectBody(res.data) ?? {};
     } catch (e) {
       result.messgae = failureText(e);
       return result;
@@ -172,7 +175,7 @@ export class LoginModel {
         { client_id: this.loginInfo.clientId, code: code ?? loginToken },
         { 'X-Login-Token': loginToken },
       );
-      const userId = bodyOf(res.data).user_id;
+      const userId = objectBody(res.data)?.user_id;
       if (res.status !== 200 || userId === undefined || userId === null || userId === '') {
         result.messgae = failureText();
         return result;

@@ -7,7 +7,7 @@ import { ACCOUNT, SSO, STORE_INFO, withTestRsaKey } from '../../../../test/signi
 import { EnvConfig } from '../../../core/EnvConfig';
 import { HttpClient } from '../../../core/HttpClient';
 import { UserInstance } from '../../../core/session';
-import i18n from '../../../i18n';
+import i18n, { type TextKey } from '../../../i18n';
 import { LOGIN_USER_KEY, LoginModel } from '../LoginModel';
 
 const platform = withFakePlatform();
@@ -105,7 +105,7 @@ describe('parserHtml', () => {
 });
 
 describe('loginPre', () => {
-  it.each<[string, () => void, string]>([
+  it.each<[string, () => void, TextKey]>([
     [
       'the token request fails',
       () => platform.sso.on('POST', TOKEN, { status: 500 }),
@@ -429,7 +429,7 @@ describe('storeHandle', () => {
     expect(HttpClient.storeBase()).toBeUndefined();
   });
 
-  it.each<[string, Answer, string]>([
+  it.each<[string, Answer, TextKey]>([
     ['answers 500', { status: 500 }, 'login_failed_store'],
     ['cannot be reached', { reset: true }, 'request.network_error'],
   ])('the final login reports why when the store list %s', async (_case, stores, key) => {
