@@ -1,38 +1,13 @@
-/** An order's shipping address as the store's admin interface gives it. */
-export interface AddressRecord {
-  first_name?: string;
-  last_name?: string;
-  phone?: string;
-  email?: string;
-  country?: string;
-  /** The country's two-letter code. */
-  country_code?: string;
-  province?: string;
-  /** "all" for a country without provinces. */
-  province_code?: string;
-  city?: string;
-  /** The street. */
-  address?: string;
-  /** The residence. */
-  address1?: string;
-  company?: string;
-  zip?: string;
-  [field: string]: unknown;
-}
+import type { AddressRecord, LocationRecord as OrderLocation } from '../order/orderRecords';
 
-/** A stock location of the store; `available` is set by the location picker. */
-export interface LocationRecord {
-  location_id?: string | number;
-  location_name?: string;
-  country?: string | null;
-  province?: string | null;
+export type { AddressRecord };
+
+/** A stock location with the contact fields the pickers show; `available` is set by the picker. */
+export interface LocationRecord extends OrderLocation {
   city?: string | null;
-  address?: string | null;
-  zip?: string | null;
   phone?: string | null;
   email?: string | null;
   available?: boolean;
-  [field: string]: unknown;
 }
 
 /** One item of the shipment being edited. */
