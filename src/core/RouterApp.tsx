@@ -9,6 +9,8 @@ import LaunchView from '../pages/login/LaunchView';
 import LoginView from '../pages/login/LoginView';
 import LoginView2 from '../pages/login/LoginView2';
 import RegisterView from '../pages/login/RegisterView';
+import OrderShipEditView from '../pages/fulfillment/OrderShipEditView';
+import OrderToShipView from '../pages/fulfillment/OrderToShipView';
 import { placeholderScreen } from '../pages/PlaceholderView';
 import MainTabbar from './MainTabbar';
 import {
@@ -42,8 +44,8 @@ const routes: RouteSpec[] = [
   { name: 'OrderDetailView', component: placeholderScreen('order_detail') },
   { name: 'OrderPostDetailView', component: placeholderScreen('order.post_sale_detail') },
   { name: 'OrderCustomerView', component: placeholderScreen('order.customer_info_title') },
-  { name: 'OrderShipEditView', component: placeholderScreen('order.shipping_address') },
-  { name: 'OrderToShipView', component: placeholderScreen('order.to_shipments') },
+  { name: 'OrderShipEditView', component: OrderShipEditView },
+  { name: 'OrderToShipView', component: OrderToShipView },
   { name: 'OrderToRefundView', component: placeholderScreen('order.refund') },
   { name: 'OrderSendEmail', component: placeholderScreen('order.send.email') },
   {

@@ -34,7 +34,9 @@ export class OrderShipEditModel {
   async saveAddress(form: ShipEditForm): Promise<ResObj<AddressRecord>> {
     const result = defaultResObj<AddressRecord>();
     try {
-      const { callback: _callback, ...body } = form as ShipEditForm & { callback?: unknown };
+      // The owner's callback is not part of the address.
+      const body: Record<string, unknown> = { ...form };
+      delete body.callback;
       const res = await HttpClient.patchStore(
         apiPath`admin/api/admin/orders_v1/${form.orderId}/shipping_address`,
         body,

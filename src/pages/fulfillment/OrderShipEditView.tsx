@@ -45,7 +45,8 @@ export default function OrderShipEditView({ navigation, route }: Props) {
   // Taken once: later changes of the parameters are not followed.
   const [params] = useState<OrderShipEditViewParams>(() => route.params ?? {});
   const [form, setForm] = useState<ShipEditForm>(() => {
-    const { callback: _callback, ...fields } = params;
+    const fields: OrderShipEditViewParams = { ...params };
+    delete fields.callback;
     return fields;
   });
   const [model] = useState(() => new CountryModel());

@@ -229,8 +229,8 @@ export default function OrderToShipView({ navigation, route }: Props) {
           ))}
         </View>
         {byCarrier ? (
-          <View style={[styles.block, styles.lastBlock]}>
-            <Text style={styles.title}>{t('order.order_info')}</Text>
+          <View style={[styles.block, styles.fieldBlock]}>
+            <Text style={[styles.title, styles.fieldTitle]}>{t('order.order_info')}</Text>
             <QvInput
               placeholder={t('order.order_info_no')}
               value={request.tracking_number}
@@ -253,7 +253,10 @@ export default function OrderToShipView({ navigation, route }: Props) {
                   maxLength={35}
                   required
                   onChangeText={text =>
-                    merge({ tracking_company_other: text, tracking_company_code: OTHER_CARRIER_CODE })
+                    merge({
+                      tracking_company_other: text,
+                      tracking_company_code: OTHER_CARRIER_CODE,
+                    })
                   }
                 />
                 <QvInput
@@ -311,7 +314,9 @@ export default function OrderToShipView({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.pageColor },
   block: { backgroundColor: Theme.bgColor, padding: 16, marginTop: 8 },
-  lastBlock: { marginBottom: 8 },
+  // The fields keep their own side margins.
+  fieldBlock: { paddingHorizontal: 0, marginBottom: 8 },
+  fieldTitle: { paddingHorizontal: 16 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { ...Theme.textMediumStyle({ fontSize: 15 }), marginBottom: 8 },
   link: Theme.textRegularStyle({ color: Theme.blueColor }),
