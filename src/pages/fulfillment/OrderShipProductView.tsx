@@ -45,6 +45,7 @@ export default function OrderShipProductView(props: OrderShipProductViewProps) {
       <View style={styles.row}>
         <QvCheckBox
           type="multi"
+          testID="ship-row-check"
           checked={selected}
           onPress={() => {
             const next = !selected;
