@@ -233,6 +233,8 @@ describe('the fulfilment sent', () => {
 
     await choose();
     await pressShip();
+    // back on the order detail once the ship screen's card has slid away
+    await waitFor(() => expect(screen.queryByText(t('order.select_all'))).toBeNull());
 
     expect(platform.storeA.received('POST', FULFIL).map(r => r.body)).toEqual([body]);
   });
@@ -350,6 +352,8 @@ describe('pressing Ship', () => {
 
     expect(toastText()).toBe(t('order.handle_success'));
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar', 'OrderDetailView']));
+    // the ship screen's card has slid away
+    await waitFor(() => expect(screen.queryByText(t('order.select_all'))).toBeNull());
     const back = navigationRef.getRootState()!.routes[1];
     expect(back.key).toBe(detail.key);
     expect(back.params).toEqual({ orderId: '1001' });
@@ -464,6 +468,7 @@ describe('location picker', () => {
     typeWaybill('SF1');
     await pickCarrier('Lark Post');
     await pressShip();
+    await waitFor(() => expect(screen.queryByText(t('order.select_all'))).toBeNull());
     expect(platform.storeA.received('POST', FULFIL)[0].body.location_id).toBe('loc-s');
   });
 
