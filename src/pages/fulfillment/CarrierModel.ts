@@ -1,4 +1,10 @@
-import { defaultResObj, errorText, HttpClient, type ResObj } from '../../core/HttpClient';
+import {
+  defaultResObj,
+  errorText,
+  HttpClient,
+  objectBody,
+  type ResObj,
+} from '../../core/HttpClient';
 import { answeredWithBody, isRecord, type CarrierRecord } from './shipRecords';
 
 /** The carriers the store detects for a waybill number. */
@@ -24,7 +30,7 @@ export class CarrierModel {
         return result;
       }
       if (answeredWithBody(res)) {
-        const list = isRecord(res.data) ? res.data.data : undefined;
+        const list = objectBody(res.data)?.data;
         this.carrierList = Array.isArray(list)
           ? list.filter(isRecord).map(c => ({ ...c } as CarrierRecord))
           : [];

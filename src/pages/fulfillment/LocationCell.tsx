@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
   line: Theme.textRegularStyle({ fontSize: 13, color: Theme.textGrayColor }),
   first: { marginTop: 8 },
   chip: { flexDirection: 'row', marginTop: 8 },
-  divider: { height: 0.5, backgroundColor: '#E6E6E6', marginTop: 16 },
+  divider: { height: 0.5, backgroundColor: Theme.borderGrayColor, marginTop: 16 },
 });

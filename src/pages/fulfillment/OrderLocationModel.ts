@@ -1,9 +1,15 @@
 import { apiPath } from '../../core/apiPath';
-import { defaultResObj, errorText, HttpClient, type ResObj } from '../../core/HttpClient';
+import {
+  defaultResObj,
+  errorText,
+  HttpClient,
+  objectBody,
+  type ResObj,
+} from '../../core/HttpClient';
 import { answeredWithBody, isRecord, type LocationRecord, type ShipLineEntry } from './shipRecords';
 
 function listField(data: unknown, field: string): Record<string, any>[] {
-  const list = isRecord(data) ? data[field] : undefined;
+  const list = objectBody(data)?.[field];
   return Array.isArray(list) ? list.filter(isRecord) : [];
 }
 

@@ -1,6 +1,7 @@
 import { apiPath } from '../../core/apiPath';
 import { defaultResObj, errorText, HttpClient, type ResObj } from '../../core/HttpClient';
 import FormatPatterns from '../../components/FormatPatterns';
+import type { TextKey } from '../../i18n';
 import { answeredWithBody, type AddressRecord } from './shipRecords';
 
 /** The address form: the address fields with the order they belong to. */
@@ -15,7 +16,7 @@ const empty = (value: unknown) => value === undefined || value === null || value
  * The key of the first check the form fails, in the order the merchant is told of
  * them, or none. Only emptiness is tested, so blanks count as text.
  */
-export function firstFormError(form: ShipEditForm): string | undefined {
+export function firstFormError(form: ShipEditForm): TextKey | undefined {
   if (empty(form.last_name)) {
     return 'order.input_name';
   }

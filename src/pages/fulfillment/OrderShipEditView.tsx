@@ -11,17 +11,10 @@ import { ToastUtil } from '../../components/ToastUtil';
 import { CountryModel, type CountryRecord, type ProvinceRecord } from './CountryModel';
 import { firstFormError, OrderShipEditModel, type ShipEditForm } from './OrderShipEditModel';
 import QvOrderCitySelectView from './QvOrderCitySelectView';
-import type { AddressRecord } from './shipRecords';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { OrderShipEditViewParams, RootStackParamList } from '../../core/navigation';
 
-/** The route's parameters: the address, the order, and who receives the saved address. */
-export interface OrderShipEditViewParams extends ShipEditForm {
-  callback?: (address: AddressRecord) => void;
-}
-
-interface Props {
-  navigation: { goBack(): void };
-  route: { params?: OrderShipEditViewParams };
-}
+type Props = StackScreenProps<RootStackParamList, 'OrderShipEditView'>;
 
 const NO_PROVINCES: ProvinceRecord[] = [];
 const isEmail = (text: string) => FormatPatterns.emailExp.test(text);
@@ -43,9 +36,9 @@ export default function OrderShipEditView({ navigation, route }: Props) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   // Taken once: later changes of the parameters are not followed.
-  const [params] = useState<OrderShipEditViewParams>(() => route.params ?? {});
+  const [params] = useState<Partial<OrderShipEditViewParams>>(() => route.params ?? {});
   const [form, setForm] = useState<ShipEditForm>(() => {
-    const fields: OrderShipEditViewParams = { ...params };
+    const fields: Partial<OrderShipEditViewParams> = { ...params };
     delete fields.callback;
     return fields;
   });

@@ -5,11 +5,11 @@ import { QvCheckBox } from '../../components/QvCheckBox';
 import { QvBottomLine } from '../../components/QvHeader';
 import { Theme } from '../../components/Theme';
 import OrderDetailProductView from '../order/OrderDetailProductView';
-import type { LineItem } from '../order/orderRecords';
+import type { ShipLineItem } from '../../core/navigation';
 import QvOrderAddButton from './QvOrderAddButton';
 import type { ShipLineEntry } from './shipRecords';
 
-export interface OrderShipProductViewProps extends LineItem {
+export interface OrderShipProductViewProps extends ShipLineItem {
   /** The item's entry in the shipment. */
   line_item?: ShipLineEntry;
   order_type?: number;

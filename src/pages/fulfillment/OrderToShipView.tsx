@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SvgXml } from 'react-native-svg';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import FormatPatterns from '../../components/FormatPatterns';
 import { xmlArrow } from '../../components/IconSet';
 import { QvTextButton } from '../../components/QvButton';
@@ -11,11 +10,16 @@ import { QvBottomButton, QvBottomView, QvHeader } from '../../components/QvHeade
 import { QvInput } from '../../components/QvInput';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
-import { openRoute } from '../../core/navigation';
-import type { LineItem, OrderRecord } from '../order/orderRecords';
+import type { StackScreenProps } from '@react-navigation/stack';
+import {
+  openRoute,
+  type OrderShipEditViewParams,
+  type OrderToShipViewParams,
+  type RootStackParamList,
+  type ShipLineItem,
+} from '../../core/navigation';
 import OrderShipProductView from './OrderShipProductView';
 import { OrderFulfillmentModel } from './OrderFulfillmentModel';
-import type { OrderShipEditViewParams } from './OrderShipEditView';
 import QvLocationSelectView from './QvLocationSelectView';
 import QvTrackSelectView from './QvTrackSelectView';
 import {
@@ -30,19 +34,13 @@ import {
   type ShipRequest,
 } from './shipRecords';
 
-/** A copy of the order detail's order. */
-export type OrderToShipViewParams = Partial<OrderRecord>;
-
-interface Props {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params?: OrderToShipViewParams };
-}
+type Props = StackScreenProps<RootStackParamList, 'OrderToShipView'>;
 
 const NO_ENTRIES: ShipLineEntry[] = [];
 const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** How many units of an item can still be shipped; anything not a number above 0 is none. */
-function shippable(item: LineItem): number {
+function shippable(item: ShipLineItem): number {
   const quantity = Number(item.available_ship_quantity);
   return Number.isFinite(quantity) && quantity > 0 ? quantity : 0;
 }
@@ -85,7 +83,7 @@ export default function OrderToShipView({ navigation, route }: Props) {
   const [orderId, setOrderId] = useState<string>('');
   const [orderType, setOrderType] = useState(0);
   const [deliveryMethod, setDeliveryMethod] = useState<number>();
-  const [items, setItems] = useState<LineItem[]>([]);
+  const [items, setItems] = useState<ShipLineItem[]>([]);
   const [address, setAddress] = useState<AddressRecord>({});
   const [location, setLocation] = useState<LocationRecord>({});
   const [carrierShown, setCarrierShown] = useState(false);

@@ -47,7 +47,7 @@ export function PickerSheet({ isVisible, title, backAction, testID, children }: 
 }
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, backgroundColor: '#000a' },
+  cover: { flex: 1, backgroundColor: Theme.maskColor },
   body: { flex: 1, backgroundColor: Theme.bgColor },
 });
 

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { Theme } from '../../components/Theme';
 
 export interface QvOrderAddButtonProps {
   value?: number;
@@ -13,7 +14,7 @@ export interface QvOrderAddButtonProps {
 }
 
 const ACTIVE = '#5E5E63';
-const INACTIVE = '#E6E6E6';
+const INACTIVE = Theme.borderGrayColor;
 
 function Sign({ plus, color }: { plus: boolean; color: string }) {
   return (
@@ -85,10 +86,10 @@ const styles = StyleSheet.create({
     height: 32,
     borderRadius: 8,
     borderWidth: 0.5,
-    borderColor: '#E6E6E6',
+    borderColor: Theme.borderGrayColor,
     flexDirection: 'row',
     alignItems: 'center',
   },
   control: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  value: { flex: 1, textAlign: 'center', fontSize: 15, color: '#202223' },
+  value: { flex: 1, textAlign: 'center', fontSize: 15, color: Theme.textColor },
 });

@@ -1,12 +1,10 @@
-import type { AddressRecord, LocationRecord as OrderLocation } from '../order/orderRecords';
+import { objectBody } from '../../core/HttpClient';
+import type { AddressRecord, LocationRecord as OrderLocation } from '../../core/navigation';
 
 export type { AddressRecord };
 
-/** A stock location with the contact fields the pickers show; `available` is set by the picker. */
+/** A stock location; `available` is set by the location picker. */
 export interface LocationRecord extends OrderLocation {
-  city?: string | null;
-  phone?: string | null;
-  email?: string | null;
   available?: boolean;
 }
 
@@ -69,6 +67,6 @@ export function answeredWithBody(res: { status: number; data: unknown }): boolea
   return res.status === 200 && res.data !== undefined && res.data !== null && res.data !== '';
 }
 
-export function isRecord(value: unknown): value is Record<string, any> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
+/** Whether a list entry is a record, as the rows that show it expect. */
+export const isRecord = (value: unknown): value is Record<string, any> =>
+  objectBody(value) !== undefined;

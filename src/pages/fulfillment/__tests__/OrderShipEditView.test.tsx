@@ -7,10 +7,14 @@ import { resetSession } from '../../../../test/session';
 import { shownToast } from '../../../../test/signin';
 import { prepareSignedInStart, toastText } from '../../../../test/signedInApp';
 import App from '../../../App';
-import { navigationRef, stackRouteNames } from '../../../core/navigation';
+import {
+  navigationRef,
+  stackRouteNames,
+  type OrderShipEditViewParams,
+} from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
 import { stopUnreadPoll } from '../../../core/unread';
-import i18n from '../../../i18n';
+import i18n, { type TextKey } from '../../../i18n';
 
 const platform = withFakePlatform();
 const COUNTRIES = '/admin/api/shippings/schemas/country';
@@ -64,15 +68,20 @@ async function openEditor(params: Record<string, unknown>, list: Answer = { body
   platform.storeA.on('GET', COUNTRIES, list);
   await startSignedIn();
   const callback = jest.fn();
-  act(() => navigationRef.navigate('OrderShipEditView', { ...params, callback }));
+  act(() =>
+    navigationRef.navigate('OrderShipEditView', {
+      ...params,
+      callback,
+    } as unknown as OrderShipEditViewParams),
+  );
   await waitFor(() => expect(platform.storeA.received('GET', COUNTRIES)).toHaveLength(1));
   await waitFor(() => expect(shownToast()).toBeNull());
   return callback;
 }
 
-const t = (key: string) => i18n.t(key);
-const field = (key: string) => screen.getByPlaceholderText(t(key));
-const shown = (key: string) => field(key).props.value;
+const t = (key: TextKey): string => i18n.t(key);
+const field = (key: TextKey) => screen.getByPlaceholderText(t(key));
+const shown = (key: TextKey) => field(key).props.value;
 const confirm = () => fireEvent.press(screen.getByText(t('confirm')));
 const sheet = (id: string) => within(screen.getByTestId(id));
 /** The names of the rows that bear the tick in one sheet. */
@@ -208,7 +217,7 @@ describe('country and province from the store list', () => {
 });
 
 describe('saving', () => {
-  it.each<[string, Record<string, unknown>, string]>([
+  it.each<[string, Record<string, unknown>, TextKey]>([
     [
       'last name, e-mail and zip all empty',
       { last_name: '', email: '', zip: '' },

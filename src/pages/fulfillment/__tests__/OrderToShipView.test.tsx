@@ -9,7 +9,7 @@ import App from '../../../App';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
 import { stopUnreadPoll } from '../../../core/unread';
-import i18n from '../../../i18n';
+import i18n, { type TextKey } from '../../../i18n';
 
 const platform = withFakePlatform();
 const FULFIL = '/admin/api/admin/v2/orders/1001/fulfillments';
@@ -62,8 +62,8 @@ async function openShip(order: Order) {
   await screen.findByText(i18n.t('order.select_all'));
 }
 
-const t = (key: string, values?: Record<string, unknown>) => i18n.t(key, values);
-const field = (key: string) => screen.getByPlaceholderText(t(key));
+const t = (key: TextKey, values?: Record<string, unknown>): string => i18n.t(key, values);
+const field = (key: TextKey) => screen.getByPlaceholderText(t(key));
 const shipButton = () => screen.getByTestId('bottom-button');
 const row = (id: string) => within(screen.getByTestId(`ship-row-${id}`));
 const carrierSheet = () => within(screen.getByTestId('carrier-sheet'));
