@@ -55,7 +55,10 @@ export default function QvOrderCitySelectView({
       : `${(entry as ProvinceRecord).province_id}${(entry as ProvinceRecord).code}`;
 
   const [search, setSearch] = useState('');
-  const [shown, setShown] = useState<readonly Entry[]>(whole);
+  // The entries shown, with the list they were taken from: a list handed in since is
+  // shown whole until the refill below has run.
+  const [shownOf, setShownOf] = useState({ source: whole, rows: whole });
+  const shown = shownOf.source === whole ? shownOf.rows : whole;
   // The row the list opens on; -1 opens at the top.
   const startRow = useRef(0);
 
@@ -64,7 +67,7 @@ export default function QvOrderCitySelectView({
   const filter = useMemo(
     () =>
       debounce((text: string) => {
-        setShown(matching(latest.current, text));
+        setShownOf({ source: latest.current, rows: matching(latest.current, text) });
         startRow.current = 0;
       }, SEARCH_REST_MS),
     [],
@@ -72,7 +75,7 @@ export default function QvOrderCitySelectView({
   useEffect(() => () => filter.cancel(), [filter]);
 
   useEffect(() => {
-    setShown(whole);
+    setShownOf({ source: whole, rows: whole });
     startRow.current = whole.findIndex(entry =>
       type === 'country'
         ? (entry as CountryRecord).iso_code_2 === selCode
