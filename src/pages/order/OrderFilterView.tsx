@@ -10,11 +10,11 @@ import { QvCustomHeader } from '../../components/QvHeader';
 import { Theme } from '../../components/Theme';
 import ToastUtil from '../../components/ToastUtil';
 import { UserInstance } from '../../core/session';
-import { qvlocale } from '../../i18n';
+import { qvlocale, type TextKey } from '../../i18n';
 import type { DealStatus, OrderListOption, TimeType } from './OrderListModel';
 
 /** The date types each list offers, in the order shown, with their label keys. */
-export const TIME_TYPES: Readonly<Record<DealStatus, ReadonlyArray<[TimeType, string]>>> = {
+export const TIME_TYPES: Readonly<Record<DealStatus, ReadonlyArray<[TimeType, TextKey]>>> = {
   dealing: [
     ['placed', 'order_date1'],
     ['created', 'order_date2'],
@@ -77,7 +77,7 @@ export const dayEndString = (picked: Date) => storeDayBound(picked, '23:59:59.99
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** The text key of the first check the form fails, or undefined when it passes. */
-export function filterCheck(type: DealStatus, form: OrderListOption): string | undefined {
+export function filterCheck(type: DealStatus, form: OrderListOption): TextKey | undefined {
   const { total_min, total_max, startString, endString } = form;
   if (isText(total_min) && isText(total_max)) {
     try {
@@ -174,19 +174,19 @@ export function OrderFilterView({ type, isVisible, params, confirmAction }: Orde
     confirmAction(out);
   };
 
-  const priceField = (field: PriceField, placeholder: string) => (
+  const priceField = (field: PriceField, placeholder: TextKey) => (
     <TextInput
       style={[styles.field, focused === field && styles.fieldFocused]}
       value={form[field] ?? ''}
       placeholder={t(placeholder)}
-      placeholderTextColor={PLACEHOLDER}
+      placeholderTextColor={Theme.hintColor}
       keyboardType="numeric"
       onFocus={() => setFocused(field)}
       onChangeText={setPrice(field)}
     />
   );
 
-  const dayField = (field: DayField, text: string | undefined, placeholder: string) => (
+  const dayField = (field: DayField, text: string | undefined, placeholder: TextKey) => (
     <Pressable
       style={styles.field}
       onPress={() => setPicking(field)}
@@ -266,14 +266,12 @@ export function OrderFilterView({ type, isVisible, params, confirmAction }: Orde
   );
 }
 
-const PLACEHOLDER = '#8d9196';
-
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: '#000a' },
+  veil: { flex: 1, backgroundColor: Theme.maskColor },
   bar: { backgroundColor: '#fff', borderBottomColor: '#fff', elevation: 0, shadowOpacity: 0 },
   title: Theme.textMediumStyle(),
-  reset: { color: '#8d9196', fontSize: 17 },
-  complete: { color: '#4d74ed', fontSize: 17 },
+  reset: { color: Theme.hintColor, fontSize: 17 },
+  complete: { color: Theme.blueColor, fontSize: 17 },
   body: { flex: 1, backgroundColor: '#fff' },
   content: { paddingHorizontal: 16 },
   heading: Theme.textMediumStyle({ fontSize: 15, marginTop: 16, marginBottom: 8 }),
@@ -291,7 +289,7 @@ const styles = StyleSheet.create({
   },
   fieldFocused: { borderColor: Theme.blueColor },
   fieldText: Theme.textRegularStyle({ fontSize: 15 }),
-  placeholder: { color: PLACEHOLDER },
+  placeholder: { color: Theme.hintColor },
   dash: Theme.textRegularStyle({ marginHorizontal: 8, color: Theme.textGrayColor }),
 });
 

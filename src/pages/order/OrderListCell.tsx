@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Theme } from '../../components/Theme';
+import type { RootStackParamList } from '../../core/navigation';
 import type { OrderListItem } from './OrderListModel';
 import { QvOrderStateView } from './OrderStateTables';
 
@@ -13,14 +14,14 @@ export interface OrderListCellProps {
 /** One row of an order list as a card; a press opens the order or after-sale detail. */
 function OrderListCellView({ item }: OrderListCellProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
 
   const open = () => {
     if (item.deal_status === 'post') {
       navigation.navigate('OrderPostDetailView', { id: item.orderId });
     } else {
       navigation.navigate('OrderDetailView', {
-        orderId: item.orderId,
+        orderId: String(item.orderId),
         deal_status: item.deal_status,
       });
     }

@@ -13,7 +13,7 @@ import {
   useLoginUser,
   usePermissiomStore,
 } from '../../core/session';
-import i18n from '../../i18n';
+import i18n, { type TextKey } from '../../i18n';
 import { OrderFilterView, bageAction } from './OrderFilterView';
 import { OrderListCell } from './OrderListCell';
 import {
@@ -30,11 +30,11 @@ export function getTabs(kind: DealStatus): string[] {
 }
 
 /** The label keys of the status buttons, position by position with `getTabs`. */
-export function getBtns(kind: DealStatus): string[] {
+export function getBtns(kind: DealStatus): TextKey[] {
   return SUB_TABS[kind].map(([, key]) => key);
 }
 
-const SUB_TABS: Record<DealStatus, Array<[string, string]>> = {
+const SUB_TABS: Record<DealStatus, Array<[string, TextKey]>> = {
   dealing: [
     ['all', 'order_filter'],
     ['wait_ship', 'order_filter1'],

@@ -5,15 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QvPermissionGate } from '../../components/QvDeniedView';
 import { QvTopTabbar } from '../../components/QvTopTabbar';
 import { Theme } from '../../components/Theme';
+import type { TabParamList } from '../../core/navigation';
 import { OrderListView, PostSaleRefreshContext } from './OrderListView';
 
 /** Parameters of the tab "order". */
-export interface OrderViewParams {
-  /** The top tab to select: 0 orders, 1 abandoned checkouts, 2 after-sale cases. */
-  index?: number;
-  /** Set by the after-sale detail after it changed a case: the after-sale list loads again. */
-  refresh?: boolean;
-}
+export type OrderViewParams = TabParamList['order'];
 
 const TOP_TABS = [
   { key: 'todo', label: 'order_todo' },

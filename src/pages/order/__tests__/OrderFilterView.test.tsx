@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import { QvCheckBox } from '../../../components/QvCheckBox';
 import { ToastHost, ToastUtil } from '../../../components/ToastUtil';
-import i18n from '../../../i18n';
+import i18n, { type TextKey } from '../../../i18n';
 import { textsReady } from '../../../../test/i18n';
 import { resetSession, signIn } from '../../../../test/session';
 import { shownToast } from '../../../../test/signin';
@@ -216,7 +216,7 @@ describe('the sheet', () => {
     signIn({ id: 1, system_domain: '127.0.0.1:1', hour: 8 });
   });
 
-  const ALL_TYPES = [
+  const ALL_TYPES: TextKey[] = [
     'order_date1',
     'order_date2',
     'order_date3',
@@ -230,7 +230,7 @@ describe('the sheet', () => {
       .filter(box => box.props.checked)
       .map(box => box.props.title);
 
-  test.each<[DealStatus, string[], TimeType | undefined, string[]]>([
+  test.each<[DealStatus, TextKey[], TimeType | undefined, TextKey[]]>([
     ['dealing', ALL_TYPES, 'placed', ['order_date1']],
     [
       'undeal',

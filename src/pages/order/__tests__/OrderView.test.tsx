@@ -8,7 +8,7 @@ import App from '../../../App';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
 import { UserInstance, type StoreRecord } from '../../../core/session';
 import { stopUnreadPoll, UNREAD_PATH } from '../../../core/unread';
-import i18n from '../../../i18n';
+import i18n, { type TextKey } from '../../../i18n';
 
 const platform = withFakePlatform();
 
@@ -72,7 +72,7 @@ const listRequests = (host = platform.storeA) =>
   host.requests.filter(r => r.path === ORDERS || r.path === POST_SALES);
 const lastQuery = (host = platform.storeA) => listRequests(host).at(-1)?.query;
 const searchField = () => screen.getAllByPlaceholderText(i18n.t('search_order')).at(-1)!;
-const tabSelected = (key: string) =>
+const tabSelected = (key: TextKey) =>
   screen.getByRole('tab', { name: i18n.t(key) }).props.accessibilityState?.selected === true;
 const lists = () => screen.UNSAFE_getAllByType(SectionList);
 /** The order ids of the rows a list holds (drawn or not). */
@@ -113,7 +113,7 @@ describe('the Orders tab', () => {
     expect(screen.getAllByText('2024-03-02 00:30:00')).toHaveLength(3);
   });
 
-  test.each([
+  test.each<[number, TextKey, string]>([
     [1, 'order_undo', 'undeal'],
     [2, 'order_saled', 'post'],
   ])('index %p selects %s; a later index 0 selects All Orders', async (index, key, kind) => {
@@ -143,7 +143,7 @@ describe('the Orders tab', () => {
     let top = navigationRef.getRootState()!.routes.at(-1)!;
     expect([top.name, top.params]).toEqual([
       'OrderDetailView',
-      { orderId: 2, deal_status: 'undeal' },
+      { orderId: '2', deal_status: 'undeal' },
     ]);
     act(() => navigationRef.goBack());
 
