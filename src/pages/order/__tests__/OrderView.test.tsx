@@ -78,11 +78,16 @@ const lists = () => screen.UNSAFE_getAllByType(SectionList);
 /** The order ids of the rows a list holds (drawn or not). */
 const shownIds = (i = 0) =>
   (lists()[i]?.props.sections[0].data as Array<{ orderId?: unknown }>).map(r => r.orderId);
-/** Waits until no list is reloading. */
-const settled = () =>
-  waitFor(() =>
+/**
+ * Waits until no list is reloading, then lets the list's batched drawing of new rows
+ * (it runs 50 ms after rows change) land inside the test.
+ */
+async function settled() {
+  await waitFor(() =>
     expect(screen.UNSAFE_queryAllByType(RefreshControl).some(c => c.props.refreshing)).toBe(false),
   );
+  await act(() => new Promise(resolve => setTimeout(resolve, 60)));
+}
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const pull = (i = 0) => act(() => screen.UNSAFE_getAllByType(RefreshControl)[i].props.onRefresh());
@@ -111,6 +116,7 @@ describe('the Orders tab', () => {
     expect(screen.getAllByText(i18n.t('order.product_count', { val: 2 }))).toHaveLength(3);
     expect(screen.getAllByText(i18n.t('order.paid'))).toHaveLength(3);
     expect(screen.getAllByText('2024-03-02 00:30:00')).toHaveLength(3);
+    await settled();
   });
 
   test.each<[number, TextKey, string]>([
@@ -133,6 +139,7 @@ describe('the Orders tab', () => {
     act(() => navigationRef.navigate('MainTabbar', { screen: 'order', params: { refresh: true } }));
     await waitFor(() => expect(platform.storeA.received('GET', POST_SALES)).toHaveLength(2));
     expect(tabSelected('order_todo')).toBe(true);
+    await settled();
   });
 
   test('cards open the order detail or the after-sale detail', async () => {
@@ -154,6 +161,7 @@ describe('the Orders tab', () => {
     fireEvent.press(within(lists()[1]).getByText('#3'));
     top = navigationRef.getRootState()!.routes.at(-1)!;
     expect([top.name, top.params]).toEqual(['OrderPostDetailView', { id: 3 }]);
+    await settled();
   });
 });
 
@@ -167,6 +175,7 @@ describe('search, sub-tabs and paging', () => {
     await waitFor(() => expect(lastQuery()?.tab).toBe('shipped'));
     expect(lastQuery()?.keyword).toBe('');
     expect(searchField().props.value).toBe('');
+    await settled();
   });
 
   test('a typed search without the search key is used by the next pull', async () => {
@@ -198,6 +207,7 @@ describe('search, sub-tabs and paging', () => {
     // the short last page leaves no more to ask for
     await act(async () => lists()[0].props.onEndReached());
     expect(listRequests().map(r => r.query.page)).toEqual(['1', '2', '2', '3']);
+    await settled();
   });
 
   test('no next page starts while a reload runs, and the reload shows its own rows', async () => {
@@ -211,6 +221,7 @@ describe('search, sub-tabs and paging', () => {
     await act(async () => lists()[0].props.onEndReached());
     await waitFor(() => expect(shownIds()).toEqual([900]));
     expect(listRequests().map(r => r.query.page)).toEqual(['1', '1']);
+    await settled();
   });
 
   /** The app on the Orders tab once the tab bar's refresh passed; answers set by the caller. */
@@ -259,6 +270,7 @@ describe('filter and store switch', () => {
     await waitFor(() => expect(shownIds()).toEqual([70]));
     expect(searchField().props.value).toBe('');
     expect(within(screen.getByTestId('order-filter-button')).queryByText('1')).toBeNull();
+    await settled();
   });
 
   test.each<[string, Record<string, unknown>, boolean]>([
@@ -276,6 +288,7 @@ describe('filter and store switch', () => {
     if (!denied) {
       await waitFor(() => expect(screen.getByText('#70')).toBeTruthy());
     }
+    await settled();
   });
 
   test('a list of a store that turned denied is built afresh when the right returns', async () => {
