@@ -41,6 +41,15 @@ function usable(store: StoreRecord): boolean {
 }
 
 /**
+ * The stores of a store list answer that the app lists, normalised, in the order
+ * received; undefined when the answer holds no list.
+ */
+export function listedStores(answer: unknown): StoreRecord[] | undefined {
+  const list = isObject(answer) ? answer.data : undefined;
+  return Array.isArray(list) ? list.filter(isObject).map(normalised).filter(usable) : undefined;
+}
+
+/**
  * The signed-in merchant's record for the whole run: who is signed in, the two cookie
  * texts, the account's stores and the current store, with the operations that keep
  * it and the ones that talk to the servers about it.
@@ -190,9 +199,8 @@ export class CurUserModel implements SessionPort {
 
   /** Applies a store list answer: normalises, filters, chooses or refreshes the current store. */
   handleStoreData(answer: unknown, keepCurrent?: boolean): void {
-    const list = isObject(answer) ? answer.data : undefined;
-    if (Array.isArray(list)) {
-      const stores = list.filter(isObject).map(normalised).filter(usable);
+    const stores = listedStores(answer);
+    if (stores) {
       this._userInfo.storeList = stores;
       const current = this._userInfo.currentStore;
       if (keepCurrent === true) {
