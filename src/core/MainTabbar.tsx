@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import i18n from '../i18n';
 import { Theme } from '../components/Theme';
 import { placeholderScreen } from '../pages/PlaceholderView';
+import StoreView from '../pages/store/StoreView';
 import { useLoginUser, UserInstance } from './session';
 import { startUnreadPoll, stopUnreadPoll } from './unread';
 import type { TabRouteName } from './navigation';
@@ -15,7 +16,6 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 const OverView = placeholderScreen('tab1');
 const OrderView = placeholderScreen('tab2');
-const StoreView = placeholderScreen('tab4');
 
 const icons: Record<TabRouteName, [ImageSourcePropType, ImageSourcePropType]> = {
   home: [require('../assets/images/Home.png'), require('../assets/images/Home-1.png')],

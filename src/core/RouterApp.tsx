@@ -10,6 +10,8 @@ import LoginView from '../pages/login/LoginView';
 import LoginView2 from '../pages/login/LoginView2';
 import RegisterView from '../pages/login/RegisterView';
 import { placeholderScreen } from '../pages/PlaceholderView';
+import MessageView from '../pages/store/MessageView';
+import QvVersionView from '../pages/store/QvVersionView';
 import MainTabbar from './MainTabbar';
 import {
   goTopRoute,
@@ -66,11 +68,11 @@ const routes: RouteSpec[] = [
   },
   {
     name: 'MessageListView',
-    component: placeholderScreen('notify.center'),
+    component: MessageView,
     options: noAnimation,
     statusBarColor: '#F1F2F3',
   },
-  { name: 'QvVersionView', component: placeholderScreen('code') },
+  { name: 'QvVersionView', component: QvVersionView },
 ];
 
 const statusBarColors: Partial<Record<string, string>> = Object.fromEntries(
