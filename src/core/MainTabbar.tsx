@@ -8,9 +8,7 @@ import { placeholderScreen } from '../pages/PlaceholderView';
 import StoreView from '../pages/store/StoreView';
 import { useLoginUser, UserInstance } from './session';
 import { startUnreadPoll, stopUnreadPoll } from './unread';
-import type { TabRouteName } from './navigation';
-
-export type TabParamList = Record<TabRouteName, Record<string, any> | undefined>;
+import type { TabParamList, TabRouteName } from './navigation';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

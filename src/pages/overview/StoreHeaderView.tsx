@@ -111,7 +111,7 @@ export function MessageBell() {
     <QvButton
       testID="message-bell"
       btnStyle={styles.bell}
-      action={() => navigation.navigate('MessageListView' as never)}
+      action={() => navigation.navigate('MessageListView')}
     >
       <SvgXml xml={xmlBell} width={22} height={22} />
       {badge !== null ? (

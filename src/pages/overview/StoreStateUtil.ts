@@ -1,8 +1,8 @@
-import i18n from '../../i18n';
+import i18n, { type TextKey } from '../../i18n';
 import type { StoreRecord } from '../../core/session';
 
 interface StateLook {
-  textKey: string;
+  textKey: TextKey;
   color: string;
   bgColor: string;
 }

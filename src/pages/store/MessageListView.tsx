@@ -1,20 +1,15 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { QvFlatList } from '../../components/QvList';
 import { QvModal } from '../../components/QvModal';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
+import type { MessageListViewParams, RootStackParamList } from '../../core/navigation';
 import { MessageDetail } from './MessageDetail';
 import { MessageListCell } from './MessageListCell';
 import { MESSAGE_CATEGORY, MessageModel, type NotificationRecord } from './MessageModel';
-
-/** Set by the message centre's menu on its own route; a new record replaces the last. */
-export interface MessageListViewParams {
-  markRead?: boolean;
-  onlyRead?: boolean | null;
-}
 
 export interface MessageListViewProps {
   /** "notify" for notifications; anything else lists announcements. */
@@ -31,8 +26,8 @@ const hasFilter = (params: MessageListViewParams | undefined) =>
  */
 export default function MessageListView({ type }: MessageListViewProps) {
   const { t } = useTranslation();
-  const route = useRoute();
-  const params = route.params as MessageListViewParams | undefined;
+  // the message centre's route: the lists are pages of its top tabs, not routes
+  const { params } = useRoute<RouteProp<RootStackParamList, 'MessageListView'>>();
   // A filter present when the list is first shown goes into its first load.
   const [model] = useState(() => {
     const created = new MessageModel(

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import MaterialDesignIcons, {
   type MaterialDesignIconsIconName,
 } from '@react-native-vector-icons/material-design-icons';
@@ -16,7 +16,8 @@ import {
 import { QvTopTabbar } from '../../components/QvTopTabbar';
 import { Theme } from '../../components/Theme';
 import { useUnreadStore } from '../../core/unread';
-import MessageListView, { type MessageListViewParams } from './MessageListView';
+import type { MessageListViewParams } from '../../core/navigation';
+import MessageListView from './MessageListView';
 
 export function AnnouncementView() {
   return <MessageListView type="announcement" />;
@@ -64,7 +65,7 @@ export default function MessageView() {
 
   const setParams = (params: MessageListViewParams) =>
     // the centre is the focused route, so this replaces its parameters whole
-    navigation.dispatch(CommonActions.navigate({ name: 'MessageListView', params }));
+    navigation.navigate('MessageListView', params);
 
   const markAllRead = () => {
     menu.current?.close();

@@ -54,7 +54,8 @@ export default function StoreView() {
     setOpen(false);
   }, [current, currentName, readName, setOpen]);
 
-  const open = (route: string) => navigation.navigate(route as never);
+  const open = (route: 'StoreBaseView' | 'StoreStaffView' | 'AccountManageView') =>
+    navigation.navigate(route);
 
   const logout = async () => {
     if (loggingOut.current) {
@@ -84,7 +85,7 @@ export default function StoreView() {
     });
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="store-view">
       <FocusAwareStatusBar barStyle="dark-content" backgroundColor="#f1f2f3" />
       <StoreTabHeader name={name} switcher={switcher} backgroundColor={Theme.pageColor} />
       <View style={styles.content}>

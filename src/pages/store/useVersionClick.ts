@@ -20,7 +20,7 @@ export function useVersionClick(): () => void {
       taps.current = { last: 0, count: 0 };
     } else if (held.count >= TAPS_BEFORE_OPEN) {
       taps.current = { last: 0, count: 0 };
-      navigation.navigate('QvVersionView' as never);
+      navigation.navigate('QvVersionView');
     } else {
       taps.current = { last: now, count: held.count + 1 };
     }
