@@ -83,9 +83,16 @@ export function useStoreSwitcher(): StoreSwitcher {
   const [open, setOpenMode] = useState(false);
   const [showedStore, setShowedStore] = useState(false);
   const height = useRef(new Animated.Value(0)).current;
+  // Where the panel is or is running to; a wish for where it already rests runs nothing.
+  const target = useRef({ open: false, running: false });
   const setOpen = useCallback(
     (wanted: boolean) => {
       setOpenMode(wanted);
+      if (target.current.open === wanted && !target.current.running) {
+        setShowedStore(wanted);
+        return;
+      }
+      target.current = { open: wanted, running: true };
       Animated.timing(height, {
         toValue: wanted ? 100 : 0,
         duration: SWITCHER_ANIMATION_MS,
@@ -93,6 +100,7 @@ export function useStoreSwitcher(): StoreSwitcher {
         useNativeDriver: false,
       }).start(({ finished }) => {
         if (finished) {
+          target.current.running = false;
           setShowedStore(wanted);
         }
       });
