@@ -1,7 +1,8 @@
 /* eslint-env jest */
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { ActivityIndicator, ScrollView } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
+import { MenuTrigger } from 'react-native-popup-menu';
 import App from '../../src/App';
 import { navigationRef, stackRouteNames } from '../../src/core/navigation';
 import { UNREAD_PATH } from '../../src/core/unread';
@@ -48,6 +49,37 @@ export function tabBarState(): { key?: string; index?: number } {
  */
 export function reachEnd(testID: string): void {
   act(() => listIn(testID).props.onEndReached({ distanceFromEnd: 0 }));
+}
+
+/**
+ * Opens the screen's popover menu. The popover places itself from measured layouts,
+ * which the test renderer never produces: every view gets a layout and a measurement,
+ * and the opening animation runs, until the entry `testID` shows.
+ */
+export async function openPopoverMenu(testID: string) {
+  fireEvent.press(screen.UNSAFE_getByType(MenuTrigger));
+  for (let round = 0; round < 3 && !screen.queryByTestId(testID); round++) {
+    const views = screen.UNSAFE_getAllByType(View);
+    views.forEach(v =>
+      v.instance?.measure?.mockImplementation?.((cb: (...n: number[]) => void) =>
+        cb(0, 0, 32, 32, 300, 40),
+      ),
+    );
+    views
+      .filter(v => v.props.onLayout)
+      .forEach(v =>
+        fireEvent(v, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 375 - round, height: 700 } },
+        }),
+      );
+    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+  }
+  return screen.getByTestId(testID);
+}
+
+/** A pull on the kit list inside the element with `testID`. */
+export function pullToRefresh(testID: string): void {
+  act(() => within(screen.getByTestId(testID)).UNSAFE_getByType(RefreshControl).props.onRefresh());
 }
 
 /** Whether the kit list inside the element with `testID` shows its paging spinner. */

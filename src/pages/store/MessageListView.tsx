@@ -124,7 +124,10 @@ export default function MessageListView({ type }: MessageListViewProps) {
   }, []);
 
   return (
-    <View style={styles.page}>
+    <View
+      style={styles.page}
+      testID={`message-list-${type === 'notify' ? 'notify' : 'announcement'}`}
+    >
       <QvFlatList<NotificationRecord>
         data={rows}
         renderItem={({ item }) => (
