@@ -26,7 +26,7 @@ const NOTIFY = 'message-list-notify';
 beforeEach(async () => {
   await resetSession();
   useUnreadStore.getState().reset({});
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
 });
 afterEach(async () => {
   stopUnreadPoll();
