@@ -80,7 +80,7 @@ export function RefundInput(props: RefundInputProps) {
   }, [props]);
   const bound = max === undefined || max === '' ? undefined : readDecimal(max)?.toNumber();
   return (
-    <View style={styles.field}>
+    <View style={styles.field} testID="refund-input">
       <Text style={styles.fieldTitle}>{title}</Text>
       <QvInputNum
         value={given}
@@ -110,7 +110,7 @@ export function RefundInputText({
   valueChange: (text: string) => void;
 }) {
   return (
-    <View style={styles.field}>
+    <View style={styles.field} testID="refund-reason">
       <Text style={styles.fieldTitle}>{title}</Text>
       <QvInput
         value={value}

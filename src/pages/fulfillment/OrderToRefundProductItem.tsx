@@ -106,7 +106,10 @@ export function OrderToRefundProductItem(props: OrderToRefundProductItemProps) {
   const taxNote = t(product_tax_included ? 'order.include_tax' : 'order.not_include_tax');
 
   return (
-    <View style={[styles.row, props.style]} testID={`refund-row-${text(props.id)}`}>
+    <View
+      style={[styles.row, props.style]}
+      testID={`${disable === true ? 'refund-done-row' : 'refund-row'}-${text(props.id)}`}
+    >
       {disable !== true ? (
         <QvCheckBox
           type="multi"
