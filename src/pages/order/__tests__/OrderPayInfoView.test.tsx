@@ -241,17 +241,17 @@ describe('OrderPayInfoView', () => {
   it('opens the after-sale case from the payment state line and from its arrow', async () => {
     const order = await shown('partiallyRefunded');
     for (const target of ['pay-state-line', 'pay-state-arrow']) {
-      const nav = renderSection(<OrderPayInfoView {...order} />);
+      const nav = await renderSection(<OrderPayInfoView {...order} />);
       expect(await screen.findByText('Partially Refunded')).toBeTruthy();
       fireEvent.press(screen.getByTestId(target));
-      expect(nav.top()).toEqual({ name: 'OrderPostDetailView', params: { id: 'ps-9' } });
+      expect(await nav.opened('OrderPostDetailView')).toEqual({ id: 'ps-9' });
       screen.unmount();
     }
   });
 
   it('leaves the line of a pending case without arrow and not pressable', async () => {
     const order = await shown('cashOnDelivery');
-    const nav = renderSection(<OrderPayInfoView {...order} />);
+    const nav = await renderSection(<OrderPayInfoView {...order} />);
     await screen.findByText('To Pay');
 
     expect(screen.queryByTestId('pay-state-arrow')).toBeNull();
@@ -261,7 +261,7 @@ describe('OrderPayInfoView', () => {
 
   it('draws every line with its label and value', async () => {
     const order = await shown('partiallyRefunded');
-    renderSection(<OrderPayInfoView {...order} />);
+    await renderSection(<OrderPayInfoView {...order} />);
     await screen.findByText('Partially Refunded');
     expect(screen.getAllByTestId('pay-line')).toHaveLength(11);
     expect(screen.getByText('-5.00 EUR')).toBeTruthy();
