@@ -27,7 +27,7 @@ const order = (name: OrderFixtureName, fields: Partial<OrderRecord> = {}): Order
 const cellTexts = () =>
   screen
     .getByTestId('order-customer')
-    .findAll(n => typeof n.type === 'string' && n.type === 'Text')
+    .findAll(n => (n.type as unknown) === 'Text')
     .map(n => n.props.children);
 
 describe('OrderCustomerInfo', () => {
