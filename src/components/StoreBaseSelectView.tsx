@@ -32,7 +32,8 @@ export interface StoreBaseSelectViewProps {
 export const ROW_HEIGHT = 56;
 export const SEARCH_REST_MS = 1000;
 
-const tickXml = `<svg width="22" height="24" viewBox="0 0 22 24" fill="none" xmlns="http://www.w3.org/2000/svg"><path d="M8.6 15.6 4.7 11.7 3.3 13.1l5.3 5.3L19 8l-1.4-1.4-9 9Z" fill="#4D74ED"/></svg>`;
+/** The tick of the current choice, 22 by 24, in the accent colour. */
+export const tickXml = `<svg width="22" height="24" viewBox="0 0 22 24" fill="none" xmlns="http://www.w3.org/2000/svg"><path d="M8.6 15.6 4.7 11.7 3.3 13.1l5.3 5.3L19 8l-1.4-1.4-9 9Z" fill="#4D74ED"/></svg>`;
 
 function matching(data: readonly PickerItem[], text: string): readonly PickerItem[] {
   if (text === '') {

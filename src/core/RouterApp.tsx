@@ -13,6 +13,7 @@ import LaunchView from '../pages/login/LaunchView';
 import LoginView from '../pages/login/LoginView';
 import LoginView2 from '../pages/login/LoginView2';
 import RegisterView from '../pages/login/RegisterView';
+import OrderSendEmail from '../pages/order/OrderSendEmail';
 import { placeholderScreen } from '../pages/PlaceholderView';
 import MainTabbar from './MainTabbar';
 import {
@@ -50,7 +51,7 @@ const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   OrderShipEditView: { component: placeholderScreen('order.shipping_address') },
   OrderToShipView: { component: placeholderScreen('order.to_shipments') },
   OrderToRefundView: { component: placeholderScreen('order.refund') },
-  OrderSendEmail: { component: placeholderScreen('order.send.email') },
+  OrderSendEmail: { component: OrderSendEmail },
   StoreStaffView: { component: placeholderScreen('store_staff'), statusBarColor: Theme.pageColor },
   StoreBaseView: {
     component: placeholderScreen('store_base'),
