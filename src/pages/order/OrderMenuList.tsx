@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { QvBottomLine } from '../../components/QvHeader';
-import { type PickerItem, tickXml } from '../../components/StoreBaseSelectView';
+import { choiceTickXml, type PickerItem } from '../../components/StoreBaseSelectView';
 import { Theme } from '../../components/Theme';
 
 export interface OrderMenuListProps {
@@ -38,7 +38,7 @@ function Row({
         <Text style={styles.name} numberOfLines={1}>
           {item.name}
         </Text>
-        {ticked ? <SvgXml xml={tickXml} width={22} height={24} testID="menu-tick" /> : null}
+        {ticked ? <SvgXml xml={choiceTickXml} width={22} height={24} testID="menu-tick" /> : null}
       </View>
       {line ? <QvBottomLine /> : null}
     </Pressable>
