@@ -1,6 +1,6 @@
 import { QvChangeLanguage } from '../i18n';
 import { parseCookieToObject, transObjToCookie } from './cookies';
-import { errorText, HttpClient, defaultResObj, type ResObj } from './HttpClient';
+import { errorText, HttpClient, defaultResObj, objectBody, type ResObj } from './HttpClient';
 import { usePermissiomStore } from './permissionStore';
 import { readStoredRecord, RecordWriter } from './recordStorage';
 import type { SessionPort, StoreRecord, UserInfo } from './sessionTypes';
@@ -8,10 +8,6 @@ import type { SessionPort, StoreRecord, UserInfo } from './sessionTypes';
 type Dispatch = (update: Partial<UserInfo>) => void;
 
 const DROPPED_STATUSES = new Set([3, 6, 81]);
-
-function isObject(value: unknown): value is Record<string, any> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The same store: one object, or the same id on the same admin host. */
 function sameStore(a: StoreRecord | undefined, b: StoreRecord | undefined): boolean {
@@ -101,11 +97,12 @@ export class CurUserModel implements SessionPort {
     const signOuts = this.signOuts;
     try {
       const res = await HttpClient.getAccoun('u/1/api/user/info');
-      if (res.status !== 200 || !isObject(res.data) || signOuts !== this.signOuts) {
+      const body = objectBody(res.data);
+      if (res.status !== 200 || !body || signOuts !== this.signOuts) {
         return false;
       }
-      this._userInfo.locale = res.data.locale;
-      QvChangeLanguage(res.data.locale).catch(() => {});
+      this._userInfo.locale = body.locale;
+      QvChangeLanguage(body.locale).catch(() => {});
       this.saverUser();
       return true;
     } catch {
@@ -127,7 +124,10 @@ export class CurUserModel implements SessionPort {
     this._dispatch({ ...this.initUserInfo });
   }
 
-  /** Signs out in place without telling the login state: the calling screen stays. */
+  /**
+   * Navigates nowhere, whatever the name says: drops the session and the stored record
+   * without telling the login state, so the stack is not reset and the calling screen stays.
+   */
   clearUserWithNav(): void {
     this.signOut();
   }
@@ -190,9 +190,12 @@ export class CurUserModel implements SessionPort {
 
   /** Applies a store list answer: normalises, filters, chooses or refreshes the current store. */
   handleStoreData(answer: unknown, keepCurrent?: boolean): void {
-    const list = isObject(answer) ? answer.data : undefined;
+    const list = objectBody(answer)?.data;
     if (Array.isArray(list)) {
-      const stores = list.filter(isObject).map(normalised).filter(usable);
+      const stores = list
+        .filter(entry => objectBody(entry))
+        .map(normalised)
+        .filter(usable);
       this._userInfo.storeList = stores;
       const current = this._userInfo.currentStore;
       if (keepCurrent === true) {
@@ -218,7 +221,7 @@ export class CurUserModel implements SessionPort {
         slug: store.slug,
         store_id: store.id,
       });
-      const sessionText = isObject(res.data) ? res.data.encode_session_id : undefined;
+      const sessionText = objectBody(res.data)?.encode_session_id;
       if (
         res.status !== 200 ||
         typeof sessionText !== 'string' ||
@@ -288,7 +291,7 @@ export class CurUserModel implements SessionPort {
       return answer;
     }
     const { current, body } = answer;
-    current.hour = isObject(body) ? body.hour : undefined;
+    current.hour = objectBody(body)?.hour;
     this.saverUser();
     return undefined;
   }
@@ -300,7 +303,7 @@ export class CurUserModel implements SessionPort {
       return answer;
     }
     const { current, body } = answer;
-    const rights = isObject(body) && isObject(body.user_store) ? body.user_store : {};
+    const rights = objectBody(objectBody(body)?.user_store) ?? {};
     if (rights.role !== undefined && rights.role !== null && rights.role !== 0) {
       current.role = rights.role;
     }

@@ -7,7 +7,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import i18n from '../i18n';
+import i18n, { type TextKey } from '../i18n';
 import { EnvConfig } from './EnvConfig';
 import type { SessionPort, UserInfo } from './sessionTypes';
 
@@ -190,7 +190,7 @@ export function responseInterceptors(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
-function failureKey(error: AxiosError): string {
+function failureKey(error: AxiosError): TextKey {
   if (isCancel(error)) {
     return 'request.cancelled';
   }

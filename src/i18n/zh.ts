@@ -1,6 +1,8 @@
 // Built-in Chinese text table: the same keys as the English one.
 
-const zh: Record<string, string> = {
+import type { TextKey } from './en';
+
+const zh: Record<TextKey, string> = {
   code: 'zh',
   privacy_title: '一站式店铺销售、营销与管理服务',
   privacy_content1: '亲爱的用户，欢迎使用Vemtaro!',

@@ -6,7 +6,7 @@ import { bindLoginState, resetSession, signIn } from '../../../test/session';
 import { nativeState } from '../../../test/setup/nativeState';
 import i18n, { QvChangeLanguage, qvlocale } from '../../i18n';
 import { EnvConfig } from '../EnvConfig';
-import { errorText, HttpClient } from '../HttpClient';
+import { errorText, firstError, HttpClient, objectBody } from '../HttpClient';
 import { SECRET_SERVICES } from '../recordStorage';
 import { UserInstance } from '../session';
 
@@ -423,4 +423,39 @@ describe('a 401 answer', () => {
       expect(nativeState.keychain.size).toBe(0);
     },
   );
+});
+
+describe('answer bodies', () => {
+  it.each<[string, unknown, boolean]>([
+    ['an object', { total: 1 }, true],
+    ['an empty object', {}, true],
+    ['a list', [{ total: 1 }], false],
+    ['null', null, false],
+    ['a text', '{"total":1}', false],
+    ['a number', 0, false],
+    ['nothing', undefined, false],
+  ])('%s is an object body: %p', (_label, data, isBody) => {
+    expect(objectBody(data)).toBe(isBody ? data : undefined);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['the first of several', { errors: ['Taken', 'Too short'] }, 'Taken'],
+    ['an empty first entry', { errors: ['', 'Too short'] }, ''],
+    ['a first entry that is not a text', { errors: [{ code: 1 }] }, ''],
+    ['errors that are not a list', { errors: 'Taken' }, ''],
+    ['a list body', [{ errors: ['Taken'] }], ''],
+    ['no body', undefined, ''],
+  ])('firstError of %s', (_label, data, text) => {
+    expect(firstError(data)).toBe(text);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an answer with errors', { response: { data: { errors: ['Taken'] } }, message: 'm' }, 'Taken'],
+    ['an empty first error', { response: { data: { errors: [''] } }, message: 'm' }, 'm'],
+    ['a list body', { response: { data: ['Taken'] }, message: 'm' }, 'm'],
+    ['no message', { response: { data: {} } }, ''],
+    ['no failure', null, ''],
+  ])('errorText of %s', (_label, error, text) => {
+    expect(errorText(error)).toBe(text);
+  });
 });

@@ -1,6 +1,6 @@
 import fs from 'fs';
 import path from 'path';
-import en from '../en';
+import en, { type TextKey } from '../en';
 import zh from '../zh';
 
 const SRC = path.resolve(__dirname, '../..');
@@ -43,7 +43,7 @@ describe('the built-in text tables', () => {
   });
 
   it('give every key a text in both languages', () => {
-    const blank = Object.keys(en).filter(
+    const blank = (Object.keys(en) as TextKey[]).filter(
       k =>
         typeof en[k] !== 'string' ||
         en[k].trim() === '' ||
@@ -54,7 +54,7 @@ describe('the built-in text tables', () => {
   });
 
   it('carry the same placeholders in both texts of a key', () => {
-    const differing = Object.keys(en).filter(
+    const differing = (Object.keys(en) as TextKey[]).filter(
       k => placeholders(en[k]).join() !== placeholders(zh[k]).join(),
     );
     expect(differing).toEqual([]);

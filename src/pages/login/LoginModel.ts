@@ -1,5 +1,11 @@
 import { EnvConfig } from '../../core/EnvConfig';
-import { defaultResObj, errorText, HttpClient, type ResObj } from '../../core/HttpClient';
+import {
+  defaultResObj,
+  errorText,
+  HttpClient,
+  objectBody,
+  type ResObj,
+} from '../../core/HttpClient';
 import { UserInstance } from '../../core/session';
 import StorageUtil from '../../core/StorageUtil';
 import i18n from '../../i18n';
@@ -35,12 +41,6 @@ export interface LoginResult extends ResObj {
   two_factor_enabled?: boolean;
 }
 
-function bodyOf(data: unknown): Record<string, any> {
-  return data && typeof data === 'object' && !Array.isArray(data)
-    ? (data as Record<string, any>)
-    : {};
-}
-
 /**
  * Carries one sign-in attempt through the sign-on service: login token, pre-login
  * (with its captcha and two-factor branches), final login, then the hand-over of the
@@ -54,7 +54,10 @@ export class LoginModel {
     this.loginInfo = { contact: '', password: '', clientId: '', ...info };
   }
 
-  /** Asks for a short-lived login token; nothing when none could be had. */
+  /**
+   * Parses no HTML, whatever the name says: asks the sign-on service for a short-lived
+   * login token and gives it, or nothing when none could be had.
+   */
   async parserHtml(): Promise<string | undefined> {
     try {
       const res = await HttpClient.postSSO('api/sso/generate_login_token', {
@@ -64,7 +67,7 @@ export class LoginModel {
         return undefined;
       }
       this.loginInfo.clientId = EnvConfig.CLIENTID;
-      const token = bodyOf(res.data).token;
+      const token = objectBody(res.data)?.token;
       return typeof token === 'string' ? token : undefined;
     } catch {
       return undefined;
@@ -97,7 +100,7 @@ export class LoginModel {
         },
         { 'x-sso-login-token': token },
       );
-      answer = bodyOf(res.data);
+      answer = objectBody(res.data) ?? {};
     } catch (e) {
       result.messgae = errorText(e);
       return result;
@@ -153,7 +156,7 @@ export class LoginModel {
       if (res.status !== 200) {
         return result;
       }
-      UserInstance.getUser().userId = bodyOf(res.data).user_id;
+      UserInstance.getUser().userId = objectBody(res.data)?.user_id;
     } catch (e) {
       result.messgae = errorText(e);
       return result;

@@ -2,9 +2,12 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Theme } from '../../components/Theme';
+import type { TextKey } from '../../i18n';
 
-/** A state code (as the store's admin interface sends it) to a text key or a colour text. */
+/** A state code (as the store's admin interface sends it) to a colour text. */
 export type StateTable = Readonly<Record<string, string>>;
+/** A state code to the text key of its label. */
+export type LabelTable = Readonly<Record<string, TextKey>>;
 
 // The six chip looks: text colour on background colour.
 const amber = ['#916A00', '#FCEFC2'] as const;
@@ -17,14 +20,14 @@ const brown = ['#9D5C0F', '#FFE9CF'] as const;
 type Look = readonly [string, string];
 
 interface Family {
-  labels: StateTable;
+  labels: LabelTable;
   text: StateTable;
   background: StateTable;
 }
 
 /** One family's three tables from rows of code, label key and look (no look: no colours). */
-function family(rows: ReadonlyArray<readonly [string, string, Look?]>): Family {
-  const labels: Record<string, string> = {};
+function family(rows: ReadonlyArray<readonly [string, TextKey, Look?]>): Family {
+  const labels: Record<string, TextKey> = {};
   const text: Record<string, string> = {};
   const background: Record<string, string> = {};
   for (const [code, key, look] of rows) {
@@ -201,7 +204,7 @@ function chipOf(
   key: string,
   fam: Family,
   code: string | null | undefined,
-  t: (k: string) => string,
+  t: (k: TextKey) => string,
 ): Chip | null {
   if (isBlank(code)) {
     return null;
@@ -222,7 +225,7 @@ function chipOf(
  */
 export function QvOrderStateView(props: QvOrderStateViewProps) {
   const { t } = useTranslation();
-  const tr = (k: string) => t(k);
+  const tr = (k: TextKey): string => t(k);
   const chips = [
     props.deal_status === 'undeal'
       ? chipOf('recovery', recoveryStatus, props.recovery_status, tr)

@@ -7,7 +7,7 @@ import App from '../../../App';
 import { EnvConfig } from '../../../core/EnvConfig';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
-import i18n from '../../../i18n';
+import i18n, { type TextKey } from '../../../i18n';
 
 const platform = withFakePlatform();
 const RESET = '/api/sso/reset-password';
@@ -28,7 +28,7 @@ async function openReset() {
   await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView', 'ForgetPassword']));
 }
 
-function type(placeholderKey: string, text: string) {
+function type(placeholderKey: TextKey, text: string) {
   fireEvent.changeText(screen.getByPlaceholderText(i18n.t(placeholderKey)), text);
 }
 
@@ -70,7 +70,7 @@ describe('code request', () => {
 });
 
 describe('reset', () => {
-  it.each([
+  it.each<[string, string, string, TextKey]>([
     ['two different passwords', 'Abcdef12', 'Abcdef13', 'password_check_again'],
     ['two different weak passwords', 'abc', 'xyz', 'password_check_again'],
     ['a weak password typed twice', 'abcdefgh', 'abcdefgh', 'password_pattern'],

@@ -6,7 +6,7 @@ import { EnvConfig } from '../../../core/EnvConfig';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
 import { UNREAD_PATH } from '../../../core/unread';
-import i18n from '../../../i18n';
+import i18n, { type TextKey } from '../../../i18n';
 import { withFakePlatform } from '../../../../test/platform';
 import {
   ACCOUNT,
@@ -109,7 +109,7 @@ describe('sign-in screen', () => {
     expect(UserInstance.getUser().sso_sessionId).toBe('');
   });
 
-  it.each([
+  it.each<[string, string, string, boolean, TextKey]>([
     ['both fields empty: only the contact', '', '', false, 'contact_required'],
     ['an invalid contact', '1380000000', PASSWORD, true, 'contact_pattern'],
     ['no password', CONTACT, '', true, 'password_required'],

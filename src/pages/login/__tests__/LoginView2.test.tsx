@@ -5,7 +5,7 @@ import { EnvConfig } from '../../../core/EnvConfig';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
 import { UNREAD_PATH } from '../../../core/unread';
-import i18n from '../../../i18n';
+import i18n, { type TextKey } from '../../../i18n';
 import { withFakePlatform, type Answer } from '../../../../test/platform';
 import {
   ACCOUNT,
@@ -81,7 +81,7 @@ describe('two-factor sign-in', () => {
     expect(platform.sso.received('POST', SSO.login)[0].body.code).toBe('AbCdEf');
   });
 
-  it.each([
+  it.each<[string, TextKey]>([
     ['', 'code_required'],
     ['12345', 'code_rangelength'],
     ['1234567', 'code_rangelength'],

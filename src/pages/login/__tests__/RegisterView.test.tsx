@@ -9,7 +9,7 @@ import App from '../../../App';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
 import { stopUnreadPoll, UNREAD_PATH } from '../../../core/unread';
-import i18n from '../../../i18n';
+import i18n, { type TextKey } from '../../../i18n';
 import { LOGIN_USER_KEY } from '../LoginModel';
 
 const platform = withFakePlatform();
@@ -49,7 +49,7 @@ async function openRegistration() {
   await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView', 'registerView']));
 }
 
-function type(placeholderKey: string, text: string) {
+function type(placeholderKey: TextKey, text: string) {
   fireEvent.changeText(screen.getByPlaceholderText(i18n.t(placeholderKey)), text);
 }
 
