@@ -7,6 +7,7 @@ import { QvButton } from '../../components/QvButton';
 import { QvBottomLine } from '../../components/QvHeader';
 import { Theme } from '../../components/Theme';
 import { formatStoreTime, STORE_TIME_SHORT } from '../../core/storeTime';
+import { runtimeKey } from '../../i18n';
 import { shipActions } from './orderDetailConditions';
 import { OrderDetailProductView } from './OrderDetailProductView';
 import type { LineItem, OrderRecord, ShipmentGroup, ShippingLine } from './orderRecords';
@@ -91,7 +92,7 @@ export function DeliveryView(line: ShippingLine) {
     <View testID="delivery-block">
       <View style={styles.block}>
         <BlockLine icon label={t('order.shipping_ful_method')}>
-          {t(`order.delivery_method_state_${text(line.delivery_method)}`)}
+          {t(runtimeKey(`order.delivery_method_state_${text(line.delivery_method)}`))}
         </BlockLine>
         <BlockLine label={t('order.pickup_time')}>
           {`${t('order.local_time')} ${pickupTime(line)}`}
