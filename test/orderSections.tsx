@@ -8,6 +8,8 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { AlertHost, AlertUtil } from '../src/components/AlertUtil';
+import { ToastHost, ToastUtil } from '../src/components/ToastUtil';
 
 const Stack = createStackNavigator();
 
@@ -58,14 +60,26 @@ export async function renderSection(
   const navigation = createNavigationContainerRef<Record<string, any>>();
   const Section = () => element;
   render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Section" component={Section} initialParams={params} />
-        {probed.map(name => (
-          <Stack.Screen key={name} name={name} component={Probe} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Section" component={Section} initialParams={params} />
+          {probed.map(name => (
+            <Stack.Screen key={name} name={name} component={Probe} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost
+        ref={handle => {
+          ToastUtil.ref = handle;
+        }}
+      />
+      <AlertHost
+        ref={handle => {
+          AlertUtil.ref = handle;
+        }}
+      />
+    </>,
   );
   await settleStack();
   const top = () => {

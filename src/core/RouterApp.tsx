@@ -15,6 +15,8 @@ import LoginView2 from '../pages/login/LoginView2';
 import RegisterView from '../pages/login/RegisterView';
 import OrderShipEditView from '../pages/fulfillment/OrderShipEditView';
 import OrderToShipView from '../pages/fulfillment/OrderToShipView';
+import OrderCustomerView from '../pages/order/OrderCustomerView';
+import OrderDetailView from '../pages/order/OrderDetailView';
 import OrderSendEmail from '../pages/order/OrderSendEmail';
 import { placeholderScreen } from '../pages/PlaceholderView';
 import MainTabbar from './MainTabbar';
@@ -47,9 +49,9 @@ const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   registerView: { component: RegisterView },
   ForgetPassword: { component: ForgetPassword },
   MainTabbar: { component: MainTabbar, options: noAnimation },
-  OrderDetailView: { component: placeholderScreen('order_detail') },
+  OrderDetailView: { component: OrderDetailView },
   OrderPostDetailView: { component: placeholderScreen('order.post_sale_detail') },
-  OrderCustomerView: { component: placeholderScreen('order.customer_info_title') },
+  OrderCustomerView: { component: OrderCustomerView },
   OrderShipEditView: { component: OrderShipEditView },
   OrderToShipView: { component: OrderToShipView },
   OrderToRefundView: { component: placeholderScreen('order.refund') },

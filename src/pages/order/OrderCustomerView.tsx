@@ -6,11 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconSet } from '../../components/IconSet';
 import { QvHeader } from '../../components/QvHeader';
 import { Theme } from '../../components/Theme';
+import type { OrderCustomerViewParams } from '../../core/navigation';
 import { formatStoreTime } from '../../core/storeTime';
 import { DetailCellView, orDash } from './OrderCustomerInfo';
-import type { CustomerRecord } from './orderRecords';
-
-export type OrderCustomerViewParams = CustomerRecord & { currency_code?: string };
 
 function shownOr(value: unknown, fallback: string): string {
   return value === undefined || value === null || value === '' ? fallback : String(value);

@@ -15,6 +15,7 @@ import {
 } from '../../components/IconSet';
 import { QvButton } from '../../components/QvButton';
 import type { RootStackParamList } from '../../core/navigation';
+import { runtimeKey } from '../../i18n';
 import { QvBottomLine } from '../../components/QvHeader';
 import { Theme } from '../../components/Theme';
 import { hasAfterSaleLink } from './orderDetailConditions';
@@ -190,7 +191,7 @@ export function payBreakdownLines(order: Order, t: TFunction): PayLine[] {
       id: `charge-${i}`,
       kind: 'regular',
       // A charge the texts know by name is translated; a new one shows the server's name.
-      label: name === '' ? '' : (t(`order.${name}`, { defaultValue: name }) as string),
+      label: name === '' ? '' : t(runtimeKey(`order.${name}`), { defaultValue: name }),
       value: money(isRecord(charge) ? charge.price : undefined),
     });
   });

@@ -82,14 +82,11 @@ describe('OrderCustomerInfo', () => {
     ['an abandoned checkout', { order_status: 'opened' }],
     ['an address the server keeps fixed', { shipping_address_editable: false }],
   ])('offers no edit of the address of %s', async (_label, fields) => {
-    const nav = await renderSection(
-      <OrderCustomerInfo order={order('paidTwoShipments', fields)} />,
-    );
+    await renderSection(<OrderCustomerInfo order={order('paidTwoShipments', fields)} />);
     await screen.findByText('Shipping Address');
 
     expect(screen.queryByTestId('address-edit')).toBeNull();
-    fireEvent.press(screen.getByTestId('address-line'));
-    expect(nav.top().name).toBe('Section');
+    expect(screen.getByTestId('address-line')).toBeDisabled();
   });
 
   it('puts each part of the recipient on its own line only when set', async () => {

@@ -251,12 +251,11 @@ describe('OrderPayInfoView', () => {
 
   it('leaves the line of a pending case without arrow and not pressable', async () => {
     const order = await shown('cashOnDelivery');
-    const nav = await renderSection(<OrderPayInfoView {...order} />);
+    await renderSection(<OrderPayInfoView {...order} />);
     await screen.findByText('To Pay');
 
     expect(screen.queryByTestId('pay-state-arrow')).toBeNull();
-    fireEvent.press(screen.getByTestId('pay-state-line'));
-    expect(nav.top().name).toBe('Section');
+    expect(screen.getByTestId('pay-state-line')).toBeDisabled();
   });
 
   it('draws every line with its label and value', async () => {
