@@ -17,6 +17,7 @@ import OrderShipEditView from '../pages/fulfillment/OrderShipEditView';
 import OrderToShipView from '../pages/fulfillment/OrderToShipView';
 import OrderCustomerView from '../pages/order/OrderCustomerView';
 import OrderDetailView from '../pages/order/OrderDetailView';
+import OrderPostDetailView from '../pages/order/OrderPostDetailView';
 import OrderSendEmail from '../pages/order/OrderSendEmail';
 import { placeholderScreen } from '../pages/PlaceholderView';
 import MainTabbar from './MainTabbar';
@@ -50,7 +51,7 @@ const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   ForgetPassword: { component: ForgetPassword },
   MainTabbar: { component: MainTabbar, options: noAnimation },
   OrderDetailView: { component: OrderDetailView },
-  OrderPostDetailView: { component: placeholderScreen('order.post_sale_detail') },
+  OrderPostDetailView: { component: OrderPostDetailView },
   OrderCustomerView: { component: OrderCustomerView },
   OrderShipEditView: { component: OrderShipEditView },
   OrderToShipView: { component: OrderToShipView },
