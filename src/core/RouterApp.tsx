@@ -18,6 +18,8 @@ import OrderToShipView from '../pages/fulfillment/OrderToShipView';
 import OrderCustomerView from '../pages/order/OrderCustomerView';
 import OrderDetailView from '../pages/order/OrderDetailView';
 import { placeholderScreen } from '../pages/PlaceholderView';
+import MessageView from '../pages/store/MessageView';
+import QvVersionView from '../pages/store/QvVersionView';
 import MainTabbar from './MainTabbar';
 import {
   goTopRoute,
@@ -65,11 +67,11 @@ const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   AccountLogoffView: { component: AccountLogoffView },
   StoreStaffDetailView: { component: placeholderScreen('staff.info'), options: noSwipeBack },
   MessageListView: {
-    component: placeholderScreen('notify.center'),
+    component: MessageView,
     options: noAnimation,
     statusBarColor: Theme.pageColor,
   },
-  QvVersionView: { component: placeholderScreen('code') },
+  QvVersionView: { component: QvVersionView },
 };
 
 const routes = (Object.keys(routeTable) as RootRouteName[]).map(name => ({
