@@ -16,6 +16,7 @@ import RegisterView from '../pages/login/RegisterView';
 import OrderShipEditView from '../pages/fulfillment/OrderShipEditView';
 import OrderToShipView from '../pages/fulfillment/OrderToShipView';
 import { placeholderScreen } from '../pages/PlaceholderView';
+import StoreBaseView from '../pages/store/StoreBaseView';
 import MainTabbar from './MainTabbar';
 import {
   goTopRoute,
@@ -55,7 +56,7 @@ const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   OrderSendEmail: { component: placeholderScreen('order.send.email') },
   StoreStaffView: { component: placeholderScreen('store_staff'), statusBarColor: Theme.pageColor },
   StoreBaseView: {
-    component: placeholderScreen('store_base'),
+    component: StoreBaseView,
     options: noSwipeBack,
     statusBarColor: Theme.pageColor,
   },
