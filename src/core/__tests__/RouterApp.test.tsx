@@ -1,5 +1,6 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NativeModules } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import App from '../../App';
 import i18n, { QvChangeLanguage } from '../../i18n';
@@ -24,6 +25,14 @@ async function prepareStart() {
 
 const polls = () => platform.storeA.received('GET', UNREAD_PATH);
 const tabState = () => navigationRef.getRootState()?.routes[0]?.state;
+
+beforeAll(async () => {
+  // Loading the app starts its language detection and, after it, the download of both
+  // text tables; both answers land here, before any test, so none outlives a test.
+  const download = NativeModules.MainModuleWithPell.i18lDownload as jest.Mock;
+  await waitFor(() => expect(download).toHaveBeenCalledTimes(2));
+  await act(async () => {});
+});
 
 beforeEach(async () => {
   await resetSession();
