@@ -1,11 +1,12 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackHandler, Platform, TextInput } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { withFakePlatform, type Answer } from '../../../../test/platform';
 import { resetSession } from '../../../../test/session';
 import { prepareSignedInStart, toastText } from '../../../../test/signedInApp';
 import { shownToast } from '../../../../test/signin';
+import { openStoreTab } from '../../../../test/store';
 import App from '../../../App';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
@@ -313,6 +314,30 @@ describe('a new store name', () => {
       name: 'Alpha Two',
       money_format: 'amount_no_decimals_with_comma_separator',
     });
+  });
+
+  it('opened from the Store tab, shows on the tab once back there', async () => {
+    platform.storeA.on('GET', SETTING, { body: RECORD });
+    platform.storeA.on('GET', CAN_UPDATE, { body: { can_update: true } });
+    platform.storeA.on('GET', PERMISSION, { body: { user_store: { role: 1 } } });
+    platform.storeA.on('POST', UPDATE, { status: 200 });
+    await openStoreTab(platform);
+    expect(within(screen.getByTestId('store-view')).getByText('Alpha')).toBeTruthy();
+
+    fireEvent.press(screen.getByText(t('store_base')));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar', 'StoreBaseView']));
+    await waitFor(() => expect(platform.storeA.received('GET', CAN_UPDATE)).toHaveLength(1));
+    await screen.findByText('owner@alpha.test');
+    fireEvent.press(row(t('store_name')));
+    typeInEditor('Alpha Two');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(toastText()).toBe(t('store_setting_success')));
+    fireEvent.press(screen.getByTestId('header-back'));
+
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('store-view')).getByText('Alpha Two')).toBeTruthy(),
+    );
   });
 
   it('a rename answered after a switch to another store leaves the new store its name', async () => {
