@@ -1,7 +1,15 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackHandler, Platform, TextInput } from 'react-native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { withFakePlatform, type Answer } from '../../../../test/platform';
 import { resetSession } from '../../../../test/session';
 import { prepareSignedInStart, toastText } from '../../../../test/signedInApp';
@@ -64,6 +72,9 @@ beforeEach(async () => {
   });
 });
 afterEach(async () => {
+  // Unmounted first: a choice list that got new rows just before a test ended would
+  // otherwise apply its render batch after the test, outside act.
+  cleanup();
   stopUnreadPoll();
   await UserInstance.savesSettled();
   await QvChangeLanguage('zh-CN');
