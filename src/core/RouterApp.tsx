@@ -23,6 +23,7 @@ import OrderSendEmail from '../pages/order/OrderSendEmail';
 import { placeholderScreen } from '../pages/PlaceholderView';
 import MessageView from '../pages/store/MessageView';
 import QvVersionView from '../pages/store/QvVersionView';
+import StoreBaseView from '../pages/store/StoreBaseView';
 import MainTabbar from './MainTabbar';
 import {
   goTopRoute,
@@ -62,7 +63,7 @@ const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   OrderSendEmail: { component: OrderSendEmail },
   StoreStaffView: { component: placeholderScreen('store_staff'), statusBarColor: Theme.pageColor },
   StoreBaseView: {
-    component: placeholderScreen('store_base'),
+    component: StoreBaseView,
     options: noSwipeBack,
     statusBarColor: Theme.pageColor,
   },
