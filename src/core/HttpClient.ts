@@ -87,7 +87,6 @@ function mergeHeaders(own: Headers, caller: Headers | undefined): Headers {
 }
 
 const client = axios.create({
-  timeout: 10000,
   responseType: 'json',
   withCredentials: false,
   transitional: {
@@ -124,6 +123,7 @@ function write(method: string, base: Base) {
     }
     const config: AxiosRequestConfig = {
       method,
+      timeout: EnvConfig.REQUEST_TIMEOUT_MS,
       url: join(at, path),
       data: body,
       headers: mergeHeaders({ 'Content-Type': WRITE_CONTENT_TYPE, 'x-locale': qvlocale }, headers),
@@ -144,6 +144,7 @@ function read(base: Base) {
     }
     return client.request<T>({
       method: 'GET',
+      timeout: EnvConfig.REQUEST_TIMEOUT_MS,
       url: withQuery(join(at, path), query),
       headers: { 'Content-Type': READ_CONTENT_TYPE },
     });

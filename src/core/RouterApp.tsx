@@ -17,11 +17,11 @@ import {
   type RootRouteName,
   type RootStackParamList,
 } from './navigation';
-import { LoginContext } from './session';
+import { LoginContext, type UserInfo } from './session';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-interface RouteSpec {
+export interface RouteSpec {
   name: RootRouteName;
   component: React.ComponentType<any>;
   options?: StackNavigationOptions;
@@ -32,7 +32,7 @@ const noAnimation: StackNavigationOptions = { animation: 'none' };
 const noSwipeBack: StackNavigationOptions = { gestureEnabled: false };
 
 // In registration order. Screens of areas not built yet show a placeholder.
-const routes: RouteSpec[] = [
+export const routes: RouteSpec[] = [
   { name: 'LaunchView', component: LaunchView },
   { name: 'LoginView', component: LoginView, options: noAnimation, statusBarColor: '#FFF' },
   { name: 'LoginView2', component: LoginView2 },
@@ -78,7 +78,7 @@ const statusBarColors: Partial<Record<string, string>> = Object.fromEntries(
 );
 
 // Dark content on a transparent, translucent bar, coloured where a route asks for it.
-function screenLayout({
+export function screenLayout({
   children,
   route,
 }: {
@@ -97,6 +97,11 @@ function screenLayout({
   );
 }
 
+/** The only route of the stack after a change of the login state. */
+export function topRouteOf(state: UserInfo): RootRouteName {
+  return state.sessionId ? 'MainTabbar' : 'LoginView';
+}
+
 /**
  * The app's one stack navigator. Every change of the login state's identity resets the
  * stack to "LoginView" (no store session) or "MainTabbar".
@@ -105,7 +110,7 @@ export default function RouterApp() {
   const { state } = useContext(LoginContext);
 
   const applyLoginRule = useCallback(() => {
-    goTopRoute(state.sessionId ? 'MainTabbar' : 'LoginView');
+    goTopRoute(topRouteOf(state));
   }, [state]);
 
   useEffect(() => {
