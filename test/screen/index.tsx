@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { act, cleanup, render, waitFor, type RenderResult } from '@testing-library/react-native';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import App from '../../src/App';
@@ -75,7 +75,7 @@ export function withScreenKit({ agreed = true }: { agreed?: boolean } = {}): Fak
     }
   });
   afterEach(async () => {
-    cleanup();
+    // the screen or app is unmounted already (test/setup/testRun.ts)
     stopUnreadPoll();
     refreshSpy?.mockRestore();
     refreshSpy = undefined;
@@ -125,11 +125,11 @@ export interface ScreenOptions extends KitOptions {
    * The routes under the screen, bottom first; drawn as stubs unless also in `routes`.
    * By default the tab bar when signed in, the sign-in screen when signed out.
    */
-  below?: StackEntry[];
+  below?: readonly StackEntry[];
   /** Further routes the screen may open, drawn with the app's own screens. */
-  routes?: RootRouteName[];
+  routes?: readonly RootRouteName[];
   /** Further routes the screen may open, drawn as stubs (an empty view, `route-<name>`). */
-  stubs?: RootRouteName[];
+  stubs?: readonly RootRouteName[];
 }
 
 export interface AppOptions extends KitOptions {
@@ -160,6 +160,12 @@ export interface KitHandle {
   toastText: typeof toastText;
   loadingShown: typeof loadingShown;
   alertShown: typeof alertShown;
+  /**
+   * Resolves once the tab bar's first refresh (user info, stores, store info) has ended
+   * with its dispatch and the stack is the tab bar alone. Only where the tab bar is the
+   * app's own (the app started, or `routes` naming `MainTabbar`).
+   */
+  refreshed(): Promise<void>;
   view: RenderResult;
 }
 
@@ -168,10 +174,30 @@ export interface ScreenHandle extends KitHandle {
   states: UserInfo[];
 }
 
+/**
+ * Observes (does not replace) the refresh that a tab bar starts once, so that a test can
+ * wait for its promise: the event after which the tab bar's dispatch has reset the stack.
+ */
+function watchRefresh(): () => Promise<void> {
+  refreshSpy?.mockRestore();
+  const spy = jest.spyOn(UserInstance, 'fetchLastInfo');
+  refreshSpy = spy;
+  return async () => {
+    await waitFor(() => expect(spy).toHaveBeenCalled());
+    await act(() => spy.mock.results[0].value);
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
+  };
+}
+
+async function noRefresh(): Promise<void> {
+  throw new Error('refreshed(): the tab bar is a stub here; name "MainTabbar" in `routes`');
+}
+
 function handle(
   platform: FakePlatform,
   store: StoreRecord | undefined,
   view: RenderResult,
+  refreshed: () => Promise<void>,
 ): KitHandle {
   const stack = (): StackRoute[] =>
     navigationRef.isReady()
@@ -188,6 +214,7 @@ function handle(
     toastText,
     loadingShown,
     alertShown,
+    refreshed,
     view,
   };
 }
@@ -350,22 +377,15 @@ export async function renderScreen<R extends RootRouteName>(
     routes: [...entries, { name: route, params }],
   } as Partial<NavigationState>;
 
+  const refreshed = real.has('MainTabbar') ? watchRefresh() : noRefresh;
   const view = render(<ScreenRoot login={login} screens={screens} initialState={initialState} />);
   // storage reads and the like of the first effects land now, not after the test's next step
   await act(async () => {});
-  return { ...handle(platform, store, view), states: login.states };
+  return { ...handle(platform, store, view, refreshed), states: login.states };
 }
 
 // ---------------------------------------------------------------------------------------
 // The whole app
-
-export interface StartedApp extends KitHandle {
-  /**
-   * Resolves once the tab bar's first refresh (user info, stores, store info) has ended
-   * with its dispatch and the stack is the tab bar alone.
-   */
-  refreshed(): Promise<void>;
-}
 
 /**
  * Starts the whole app, as on a device: signed in by default (a stored record for a
@@ -374,7 +394,7 @@ export interface StartedApp extends KitHandle {
  */
 export async function startApp(
   options: AppOptions & { signedIn?: boolean } = {},
-): Promise<StartedApp> {
+): Promise<KitHandle> {
   const platform = currentPlatform();
   await textsReady();
   await switchLanguage(options.language);
@@ -385,30 +405,20 @@ export async function startApp(
     await leaveSignedInRecord(store, { ...(locale ? { locale } : {}), ...options.user });
     answerStartUp(platform, store, { locale, ...options.answers });
   }
-  // Observed, not replaced: the promise of the refresh the tab bar starts once.
-  refreshSpy?.mockRestore();
-  const spy = jest.spyOn(UserInstance, 'fetchLastInfo');
-  refreshSpy = spy;
+  const refreshed = watchRefresh();
   const view = render(<App />);
-  return {
-    ...handle(platform, store, view),
-    refreshed: async () => {
-      await waitFor(() => expect(spy).toHaveBeenCalled());
-      await act(() => spy.mock.results[0].value);
-      await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
-    },
-  };
+  return handle(platform, store, view, refreshed);
 }
 
 /** Starts the app signed in and returns once the tab bar's first refresh has dispatched. */
-export async function startSignedIn(options: AppOptions = {}): Promise<StartedApp> {
+export async function startSignedIn(options: AppOptions = {}): Promise<KitHandle> {
   const app = await startApp(options);
   await app.refreshed();
   return app;
 }
 
 /** Starts the app with nothing stored and returns once the sign-in screen is the only route. */
-export async function startSignedOut(options: KitOptions = {}): Promise<StartedApp> {
+export async function startSignedOut(options: KitOptions = {}): Promise<KitHandle> {
   const app = await startApp({ ...options, signedIn: false });
   await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
   await act(async () => {});
@@ -423,7 +433,7 @@ export async function openSignedInScreen<R extends RootRouteName>(
   route: R,
   params?: RootStackParamList[R],
   options: AppOptions = {},
-): Promise<StartedApp> {
+): Promise<KitHandle> {
   const app = await startSignedIn(options);
   if (route !== 'MainTabbar') {
     act(() => navigationRef.dispatch(CommonActions.navigate(route, params)));

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SECRET_SERVICES } from '../../src/core/recordStorage';
 import type { StoreRecord, UserInfo } from '../../src/core/session';
 import { UNREAD_PATH } from '../../src/core/unread';
-import type { Answer, FakeHost, FakePlatform } from '../platform';
+import type { FakeHost, FakePlatform, Responder } from '../platform';
 import { SIGNED_IN } from '../session';
 import { nativeState } from '../setup/nativeState';
 
@@ -19,16 +19,16 @@ export const START_UP = {
   unread: UNREAD_PATH,
 } as const;
 
-/** Answers to the start-up requests; each one left out gets the default below. */
+/** Answers (or responders) to the start-up requests; each one left out gets the default below. */
 export interface StartUpAnswers {
   /** default: the record's locale */
-  user?: Answer;
+  user?: Responder;
   /** default: a list of the current store alone */
-  stores?: Answer;
+  stores?: Responder;
   /** default: the store's `hour`, or 8 */
-  storeInfo?: Answer;
+  storeInfo?: Responder;
   /** default: no unread counts */
-  unread?: Answer;
+  unread?: Responder;
 }
 
 /** The fake host a store's admin domain names (host A when it names none of them). */
