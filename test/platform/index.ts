@@ -1,6 +1,6 @@
 /* eslint-env jest */
 import { EnvConfig } from '../../src/core/EnvConfig';
-import { FakeHost, type Answer, type RecordedRequest, type Responder } from './FakeHost';
+import { FakeHost, type Answer, type RecordedRequest } from './FakeHost';
 
 export { FakeHost } from './FakeHost';
 export type { Answer, RecordedRequest, Responder } from './FakeHost';
@@ -86,7 +86,7 @@ export function storeOn(host: FakeHost, fields: Record<string, unknown> = {}) {
 /** An answer that the test hands out when it chooses, for requests that must land late. */
 export interface HeldAnswer {
   /** Give this to `host.on` / `host.once`. */
-  responder: Responder;
+  responder: (request: RecordedRequest) => Promise<Answer>;
   /** Resolves with the request once the host has received it. */
   arrived: Promise<RecordedRequest>;
   /** Sends the answer (to the request under way and to any later one). */
