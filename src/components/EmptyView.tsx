@@ -2,8 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Svg, { Path } from 'react-native-svg';
+import { Theme } from './Theme';
 
-const iconColor = '#8B9195';
+const iconColor = Theme.iconGrayColor;
 
 /** An empty tray: an open box seen from the front. */
 function EmptyTrayIcon() {
@@ -61,8 +62,20 @@ export function SearchEmptyView({ search }: SearchEmptyViewProps) {
 
 const styles = StyleSheet.create({
   column: { width: '100%', alignItems: 'center', marginTop: 120 },
-  title: { marginTop: 8, fontSize: 15, fontWeight: '500', color: '#202223', textAlign: 'center' },
-  tips: { marginTop: 8, fontSize: 13, fontWeight: '400', color: '#8d9196', textAlign: 'center' },
+  title: {
+    marginTop: 8,
+    fontSize: 15,
+    fontWeight: '500',
+    color: Theme.textColor,
+    textAlign: 'center',
+  },
+  tips: {
+    marginTop: 8,
+    fontSize: 13,
+    fontWeight: '400',
+    color: Theme.hintColor,
+    textAlign: 'center',
+  },
 });
 
 export default EmptyView;

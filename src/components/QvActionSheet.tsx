@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 // The translation set-up, so the kit's own texts resolve wherever the widget is drawn.
 import '../i18n';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Theme } from './Theme';
 
 export interface QvActionSheetProps {
   /** Followed only when it changes: a caller sets its flag back to false in `onSelect`. */
@@ -83,7 +84,7 @@ const RADIUS = 12;
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    backgroundColor: '#000a',
+    backgroundColor: Theme.maskColor,
     justifyContent: 'flex-end',
   },
   sheet: {

@@ -71,7 +71,7 @@ export function QvTextButton({ title, titleStyle, style, onPress }: QvTextButton
 const textButtonStyle: TextStyle = {
   fontSize: 13,
   fontWeight: '400',
-  color: '#8d9196',
+  color: Theme.hintColor,
   textAlign: 'center',
 };
 
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   },
   groupButtonOff: {
     backgroundColor: 'white',
-    borderColor: '#E6E6E6',
+    borderColor: Theme.borderGrayColor,
   },
   groupButtonOn: {
     backgroundColor: '#303030',

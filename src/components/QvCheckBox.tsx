@@ -4,7 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { CheckBox, type CheckBoxProps } from '@rneui/themed';
 import { Theme } from './Theme';
 
-const ON = '#4D74ED';
+const ON = Theme.blueColor;
 const OFF = '#CACCCD';
 
 /** A disc with a tick cut out of it. */

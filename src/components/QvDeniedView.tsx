@@ -60,7 +60,13 @@ export function QvPermissionGate({ permissionKey, children }: QvPermissionGatePr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, width: '100%', backgroundColor: '#fff', alignItems: 'center', paddingTop: 56 },
+  page: {
+    flex: 1,
+    width: '100%',
+    backgroundColor: Theme.bgColor,
+    alignItems: 'center',
+    paddingTop: 56,
+  },
   title: {
     marginTop: 24,
     marginBottom: 16,

@@ -17,7 +17,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Theme } from './Theme';
 
-const LINE_COLOR = '#D9D9D9';
+const LINE_COLOR = Theme.dividerColor;
 
 export interface QvCustomHeaderProps extends HeaderProps {
   /** No hairline under the bar. */
@@ -222,15 +222,25 @@ const caption = (fontWeight: TextStyle['fontWeight'], color: string): TextStyle 
 
 const faces = {
   white: StyleSheet.create({
-    box: { backgroundColor: '#fff', borderColor: '#BBBFC3', borderWidth: 0.5, borderRadius: 8 },
-    caption: caption('400', '#202223'),
+    box: {
+      backgroundColor: Theme.bgColor,
+      borderColor: '#BBBFC3',
+      borderWidth: 0.5,
+      borderRadius: 8,
+    },
+    caption: caption('400', Theme.textColor),
   }),
   clear: StyleSheet.create({
     box: {},
-    caption: caption('400', '#202223'),
+    caption: caption('400', Theme.textColor),
   }),
   blue: StyleSheet.create({
-    box: { backgroundColor: '#4d74ed', borderColor: '#4d74ed', borderWidth: 0.5, borderRadius: 8 },
-    caption: caption('500', '#fff'),
+    box: {
+      backgroundColor: Theme.blueColor,
+      borderColor: Theme.blueColor,
+      borderWidth: 0.5,
+      borderRadius: 8,
+    },
+    caption: caption('500', Theme.textLightColor),
   }),
 };

@@ -16,6 +16,7 @@ import { SvgXml } from 'react-native-svg';
 import { xmlArrowDown, xmlEyeClose, xmlEyeOpen } from './IconSet';
 import { inputStyles } from './inputStyles';
 import { useFieldFocus } from './useFieldFocus';
+import { Theme } from './Theme';
 
 export interface QvInputProps {
   /** The text shown; taken at creation and again at each redraw of the owner. None leaves the field to the user. */
@@ -152,7 +153,7 @@ function CustomInput(props: CustomInputProps) {
           style={[inputStyles.text, tall ? styles.textTall : null]}
           value={shown}
           placeholder={placeholder}
-          placeholderTextColor="#8d9196"
+          placeholderTextColor={Theme.hintColor}
           editable={writable}
           showSoftInputOnFocus={select ? false : undefined}
           pointerEvents={select ? 'none' : undefined}
@@ -210,12 +211,12 @@ const styles = StyleSheet.create({
   box: { ...inputStyles.box, flexDirection: 'row', alignItems: 'center' },
   boxOneLine: { height: 41 },
   boxTall: {},
-  borderInvalid: { borderColor: '#D92B0D' },
-  groundDisabled: { backgroundColor: '#f1f1f1' },
-  groundValid: { backgroundColor: '#fff' },
+  borderInvalid: { borderColor: Theme.errorColor },
+  groundDisabled: { backgroundColor: Theme.fieldGrayColor },
+  groundValid: { backgroundColor: Theme.bgColor },
   groundInvalid: { backgroundColor: '#D92B0D0C' },
   textTall: { textAlignVertical: 'top', paddingVertical: 10 },
-  error: { color: '#D92B0D', fontSize: 13, fontWeight: '400', lineHeight: 20, height: 20 },
+  error: { color: Theme.errorColor, fontSize: 13, fontWeight: '400', lineHeight: 20, height: 20 },
 });
 
 export default QvInput;

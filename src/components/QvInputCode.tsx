@@ -146,7 +146,7 @@ function CustomInput({ placeholder, value, onChangeText, onCodeSend, autoSend }:
           style={inputStyles.text}
           value={text}
           placeholder={placeholder}
-          placeholderTextColor="#8d9196"
+          placeholderTextColor={Theme.hintColor}
           onChangeText={handleChange}
           {...focusHandlers}
         />
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     height: 38,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Theme.bgColor,
   },
   button: { fontSize: 15, fontWeight: '400' },
   buttonReady: { color: Theme.blueColor },

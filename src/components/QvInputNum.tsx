@@ -12,6 +12,7 @@ import {
 import Decimal from 'decimal.js';
 import { inputStyles } from './inputStyles';
 import { useFieldFocus } from './useFieldFocus';
+import { Theme } from './Theme';
 
 /**
  * Turns any typing into an amount text with at most two decimals: only digits and
@@ -110,7 +111,7 @@ export function QvInputNum({ style, ...rest }: QvInputNumProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { ...inputStyles.box, height: 38, backgroundColor: '#fff', justifyContent: 'center' },
+  box: { ...inputStyles.box, height: 38, backgroundColor: Theme.bgColor, justifyContent: 'center' },
 });
 
 export default QvInputNum;

@@ -61,6 +61,6 @@ const styles = StyleSheet.create({
   line: {
     width: '100%',
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#E6E6E6',
+    backgroundColor: Theme.borderGrayColor,
   },
 });

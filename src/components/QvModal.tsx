@@ -65,18 +65,18 @@ export function QvModal({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000a' },
+  backdrop: { flex: 1, backgroundColor: Theme.maskColor },
   header: {
     height: 56,
-    borderBottomColor: '#fff',
-    backgroundColor: '#fff',
+    borderBottomColor: Theme.bgColor,
+    backgroundColor: Theme.bgColor,
     elevation: 0,
     shadowOpacity: 0,
   },
   side: { flex: 2 },
   close: { padding: 8 },
   title: Theme.textMediumStyle(),
-  body: { flex: 1, width: '100%', backgroundColor: '#fff' },
+  body: { flex: 1, width: '100%', backgroundColor: Theme.bgColor },
 });
 
 export default QvModal;

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { SearchBar } from '@rneui/themed';
+import { Theme } from './Theme';
 
 export interface QvSearchBarProps {
   placeholder?: string;
@@ -26,13 +27,18 @@ function Magnifier() {
       <Path
         fillRule="evenodd"
         d="M6.5 0.5a6 6 0 0 1 4.75 9.67l3.54 3.54-1.06 1.06-3.54-3.54A6 6 0 1 1 6.5 0.5zM6.5 2a4.5 4.5 0 1 0 0 9a4.5 4.5 0 1 0 0-9z"
-        fill="#8B9195"
+        fill={Theme.iconGrayColor}
       />
     </Svg>
   );
 }
 
-const clearIcon = { type: 'material-design', name: 'close-circle', size: 16, color: '#8B9195' };
+const clearIcon = {
+  type: 'material-design',
+  name: 'close-circle',
+  size: 16,
+  color: Theme.iconGrayColor,
+};
 
 /** The search field in the app's look; it passes on only the properties listed. */
 export function QvSearchBar({
@@ -54,7 +60,7 @@ export function QvSearchBar({
       containerStyle={[styles.container, containerStyle]}
       inputContainerStyle={styles.inputBox}
       inputStyle={styles.input}
-      placeholderTextColor="#8d9196"
+      placeholderTextColor={Theme.hintColor}
       searchIcon={<Magnifier />}
       leftIconContainerStyle={styles.icon}
       clearIcon={clearIcon}
@@ -69,7 +75,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'white',
   },
   inputBox: {
-    backgroundColor: '#f1f1f1',
+    backgroundColor: Theme.fieldGrayColor,
     borderRadius: 8,
     height: 37,
     minHeight: 37,
@@ -77,7 +83,7 @@ const styles = StyleSheet.create({
   },
   input: {
     fontSize: 15,
-    color: '#202223',
+    color: Theme.textColor,
     marginLeft: 0,
     minHeight: 37,
     paddingVertical: 0,

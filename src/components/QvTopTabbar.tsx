@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     elevation: 0,
     shadowOpacity: 0,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D9D9D9',
+    borderBottomColor: Theme.dividerColor,
   },
   tab: { width: 'auto' },
   tabContent: { paddingHorizontal: 0 },

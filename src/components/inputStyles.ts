@@ -6,11 +6,11 @@ export const inputStyles = StyleSheet.create({
   /** The frame of the amount and code fields around their box. */
   compactFrame: { paddingHorizontal: 16, marginVertical: 5 },
   /** The field's name above the box once something is typed. */
-  label: { fontSize: 12, fontWeight: '400', color: '#8D9196', marginBottom: 5 },
+  label: { fontSize: 12, fontWeight: '400', color: Theme.hintColor, marginBottom: 5 },
   /** The outlined box; each field adds its height and layout. */
   box: { borderWidth: 0.5, borderRadius: 8, paddingHorizontal: 10 },
   borderFocused: { borderColor: Theme.blueColor },
-  borderIdle: { borderColor: '#E6E6E6' },
+  borderIdle: { borderColor: Theme.borderGrayColor },
   /** The typed text inside the box. */
   text: { flex: 1, fontSize: 14, color: Theme.textColor, padding: 0 },
 });

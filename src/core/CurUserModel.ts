@@ -1,6 +1,7 @@
 import { QvChangeLanguage } from '../i18n';
 import { parseCookieToObject, transObjToCookie } from './cookies';
-import { errorText, HttpClient, defaultResObj, type ResObj } from './HttpClient';
+import { errorText, HttpClient, defaultResObj, objectBody, type ResObj } from './HttpClient';
+import { sameStore } from './interceptors';
 import { usePermissiomStore } from './permissionStore';
 import { readStoredRecord, RecordWriter } from './recordStorage';
 import type { SessionPort, StoreRecord, UserInfo } from './sessionTypes';
@@ -8,15 +9,6 @@ import type { SessionPort, StoreRecord, UserInfo } from './sessionTypes';
 type Dispatch = (update: Partial<UserInfo>) => void;
 
 const DROPPED_STATUSES = new Set([3, 6, 81]);
-
-function isObject(value: unknown): value is Record<string, any> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The same store: one object, or the same id on the same admin host. */
-function sameStore(a: StoreRecord | undefined, b: StoreRecord | undefined): boolean {
-  return !!a && !!b && (a === b || (a.id === b.id && a.system_domain === b.system_domain));
-}
 
 /** A store list entry as the record keeps it. */
 function normalised(entry: Record<string, any>): StoreRecord {
@@ -30,6 +22,17 @@ function normalised(entry: Record<string, any>): StoreRecord {
     store.permissions = null;
   }
   return store;
+}
+
+/**
+ * A store's UTC offset in hours: a finite number from -12 to 14. Anything else (a
+ * text, a flag, 100) counts as no offset, so times fall back to the default rather
+ * than move by a wrong amount.
+ */
+function offsetOf(hour: unknown): number | undefined {
+  return typeof hour === 'number' && Number.isFinite(hour) && hour >= -12 && hour <= 14
+    ? hour
+    : undefined;
 }
 
 function usable(store: StoreRecord): boolean {
@@ -66,12 +69,7 @@ export class CurUserModel implements SessionPort {
 
   /** The store's UTC offset in hours; 8 while the store has none, or there is no store. */
   timeZone(): number {
-    const hour = this._userInfo.currentStore?.hour;
-    if (hour === undefined || hour === null) {
-      return 8;
-    }
-    const value = Number(hour);
-    return Number.isFinite(value) ? value : 8;
+    return offsetOf(this._userInfo.currentStore?.hour) ?? 8;
   }
 
   /** The live record: callers read and write its fields. */
@@ -101,11 +99,16 @@ export class CurUserModel implements SessionPort {
     const signOuts = this.signOuts;
     try {
       const res = await HttpClient.getAccoun('u/1/api/user/info');
-      if (res.status !== 200 || !isObject(res.data) || signOuts !== this.signOuts) {
+      const body = objectBody(res.data);
+      if (res.status !== 200 || !body || signOuts !== this.signOuts) {
         return false;
       }
-      this._userInfo.locale = res.data.locale;
-      QvChangeLanguage(res.data.locale).catch(() => {});
+      // a field that the answer lacks leaves the record's value as it was
+      const locale = body.locale;
+      if (typeof locale === 'string' && locale !== '') {
+        this._userInfo.locale = locale;
+        QvChangeLanguage(locale).catch(() => {});
+      }
       this.saverUser();
       return true;
     } catch {
@@ -127,7 +130,10 @@ export class CurUserModel implements SessionPort {
     this._dispatch({ ...this.initUserInfo });
   }
 
-  /** Signs out in place without telling the login state: the calling screen stays. */
+  /**
+   * Navigates nowhere, whatever the name says: drops the session and the stored record
+   * without telling the login state, so the stack is not reset and the calling screen stays.
+   */
   clearUserWithNav(): void {
     this.signOut();
   }
@@ -173,26 +179,38 @@ export class CurUserModel implements SessionPort {
 
   /** Reads the first page of the account's stores; true when the list was received. */
   async fetchStores(keepCurrent?: boolean): Promise<boolean> {
+    return (await this.readStoreList(keepCurrent)) === undefined;
+  }
+
+  /**
+   * `fetchStores` with the reason of a failure: nothing when the list was received;
+   * the request's error text when no answer came (time-out, network); else the empty
+   * text.
+   */
+  async readStoreList(keepCurrent?: boolean): Promise<string | undefined> {
     const signOuts = this.signOuts;
     try {
       const res = await HttpClient.getAccoun(
         'api/user/stores?state=available&state=expire_soon&page_size=20',
       );
       if (res.status !== 200 || signOuts !== this.signOuts) {
-        return false;
+        return '';
       }
       this.handleStoreData(res.data, keepCurrent);
-      return true;
-    } catch {
-      return false;
+      return undefined;
+    } catch (e) {
+      return objectBody(e)?.response ? '' : errorText(e);
     }
   }
 
   /** Applies a store list answer: normalises, filters, chooses or refreshes the current store. */
   handleStoreData(answer: unknown, keepCurrent?: boolean): void {
-    const list = isObject(answer) ? answer.data : undefined;
+    const list = objectBody(answer)?.data;
     if (Array.isArray(list)) {
-      const stores = list.filter(isObject).map(normalised).filter(usable);
+      const stores = list
+        .filter(entry => objectBody(entry))
+        .map(normalised)
+        .filter(usable);
       this._userInfo.storeList = stores;
       const current = this._userInfo.currentStore;
       if (keepCurrent === true) {
@@ -218,7 +236,7 @@ export class CurUserModel implements SessionPort {
         slug: store.slug,
         store_id: store.id,
       });
-      const sessionText = isObject(res.data) ? res.data.encode_session_id : undefined;
+      const sessionText = objectBody(res.data)?.encode_session_id;
       if (
         res.status !== 200 ||
         typeof sessionText !== 'string' ||
@@ -236,8 +254,14 @@ export class CurUserModel implements SessionPort {
     }
   }
 
-  /** Switches to the store: undefined on success, the empty text on failure. */
+  /**
+   * Switches to the store: undefined on success, the empty text on failure. A sign-out
+   * during any step (a 401 of the store info, say) ends the switch there: nothing more
+   * is sent and nothing written over the signed-out record.
+   */
   async changeStore(store: StoreRecord): Promise<string | undefined> {
+    const signOuts = this.signOuts;
+    const signedOut = () => signOuts !== this.signOuts;
     const previous = this._userInfo.currentStore;
     this._userInfo.currentStore = store;
     const opened = await this.updateStoreCookie(store);
@@ -248,9 +272,15 @@ export class CurUserModel implements SessionPort {
       }
       return '';
     }
+    if (signedOut()) {
+      return '';
+    }
     await this.fetchStoreInfo();
+    if (signedOut()) {
+      return '';
+    }
     await this.fetchStorePermission();
-    return undefined;
+    return signedOut() ? '' : undefined;
   }
 
   /**
@@ -281,14 +311,22 @@ export class CurUserModel implements SessionPort {
     }
   }
 
-  /** Reads the current store's UTC offset: undefined, the empty text, or the error text. */
+  /**
+   * Reads the current store's UTC offset: undefined, the empty text (also for an answer
+   * that is not a JSON object), or the error text.
+   */
   async fetchStoreInfo(): Promise<string | undefined> {
     const answer = await this.readCurrentStore('admin/api/store');
     if (typeof answer === 'string') {
       return answer;
     }
-    const { current, body } = answer;
-    current.hour = isObject(body) ? body.hour : undefined;
+    const { current } = answer;
+    const body = objectBody(answer.body);
+    if (!body) {
+      // an HTML page or a cut-off text is no store record: the offset stays as known
+      return '';
+    }
+    current.hour = offsetOf(body.hour);
     this.saverUser();
     return undefined;
   }
@@ -300,7 +338,7 @@ export class CurUserModel implements SessionPort {
       return answer;
     }
     const { current, body } = answer;
-    const rights = isObject(body) && isObject(body.user_store) ? body.user_store : {};
+    const rights = objectBody(objectBody(body)?.user_store) ?? {};
     if (rights.role !== undefined && rights.role !== null && rights.role !== 0) {
       current.role = rights.role;
     }

@@ -24,18 +24,28 @@ export function defaultResObj<T = any>(): ResObj<T> {
   return { success: false, messgae: '', data: '' as T };
 }
 
+/** An answer's body when it is a JSON object (not a list, not a bare value), else nothing. */
+export function objectBody(data: unknown): Record<string, any> | undefined {
+  return data !== null && typeof data === 'object' && !Array.isArray(data)
+    ? (data as Record<string, any>)
+    : undefined;
+}
+
+/** The first entry of an answer body's `errors` list when it is a text, else the empty text. */
+export function firstError(data: unknown): string {
+  const errors = objectBody(data)?.errors;
+  return Array.isArray(errors) && typeof errors[0] === 'string' ? errors[0] : '';
+}
+
 /**
  * The error text of a failed call: the first entry of the answer's `errors` list,
  * else the failure's own message, else the empty text.
  */
 export function errorText(error: unknown): string {
-  const failure = error as {
-    response?: { data?: { errors?: unknown } };
-    message?: unknown;
-  } | null;
-  const errors = failure?.response?.data?.errors;
-  if (Array.isArray(errors) && typeof errors[0] === 'string' && errors[0] !== '') {
-    return errors[0];
+  const failure = error as { response?: { data?: unknown }; message?: unknown } | null;
+  const first = firstError(failure?.response?.data);
+  if (first !== '') {
+    return first;
   }
   return typeof failure?.message === 'string' ? failure.message : '';
 }
@@ -89,6 +99,10 @@ function mergeHeaders(own: Headers, caller: Headers | undefined): Headers {
 const client = axios.create({
   responseType: 'json',
   withCredentials: false,
+  // A redirect is never followed: it could take the request, and the cookie text it
+  // carries, to a host that is none of the bases, and hand that host's answer back
+  // as the platform's.
+  maxRedirects: 0,
   transitional: {
     clarifyTimeoutError: true,
     silentJSONParsing: true,

@@ -1,6 +1,10 @@
 import React, { useCallback, useContext, useEffect } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
 import { FocusAwareStatusBar } from '../components/QvHeader';
 import AccountLogoffView from '../pages/login/AccountLogoffView';
 import AccountManageView from '../pages/login/AccountManageView';
@@ -9,6 +13,8 @@ import LaunchView from '../pages/login/LaunchView';
 import LoginView from '../pages/login/LoginView';
 import LoginView2 from '../pages/login/LoginView2';
 import RegisterView from '../pages/login/RegisterView';
+import OrderShipEditView from '../pages/fulfillment/OrderShipEditView';
+import OrderToShipView from '../pages/fulfillment/OrderToShipView';
 import { placeholderScreen } from '../pages/PlaceholderView';
 import MainTabbar from './MainTabbar';
 import {
@@ -18,12 +24,12 @@ import {
   type RootStackParamList,
 } from './navigation';
 import { LoginContext, type UserInfo } from './session';
+import { Theme } from '../components/Theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-export interface RouteSpec {
-  name: RootRouteName;
-  component: React.ComponentType<any>;
+interface RouteSpec<Name extends RootRouteName> {
+  component: React.ComponentType<StackScreenProps<RootStackParamList, Name>>;
   options?: StackNavigationOptions;
   statusBarColor?: string;
 }
@@ -31,47 +37,44 @@ export interface RouteSpec {
 const noAnimation: StackNavigationOptions = { animation: 'none' };
 const noSwipeBack: StackNavigationOptions = { gestureEnabled: false };
 
-// In registration order. Screens of areas not built yet show a placeholder.
-export const routes: RouteSpec[] = [
-  { name: 'LaunchView', component: LaunchView },
-  { name: 'LoginView', component: LoginView, options: noAnimation, statusBarColor: '#FFF' },
-  { name: 'LoginView2', component: LoginView2 },
-  { name: 'registerView', component: RegisterView },
-  { name: 'ForgetPassword', component: ForgetPassword },
-  { name: 'MainTabbar', component: MainTabbar, options: noAnimation },
-  { name: 'OrderDetailView', component: placeholderScreen('order_detail') },
-  { name: 'OrderPostDetailView', component: placeholderScreen('order.post_sale_detail') },
-  { name: 'OrderCustomerView', component: placeholderScreen('order.customer_info_title') },
-  { name: 'OrderShipEditView', component: placeholderScreen('order.shipping_address') },
-  { name: 'OrderToShipView', component: placeholderScreen('order.to_shipments') },
-  { name: 'OrderToRefundView', component: placeholderScreen('order.refund') },
-  { name: 'OrderSendEmail', component: placeholderScreen('order.send.email') },
-  {
-    name: 'StoreStaffView',
-    component: placeholderScreen('store_staff'),
-    statusBarColor: '#F1F2F3',
-  },
-  {
-    name: 'StoreBaseView',
+// One entry per route of `RootStackParamList` (the compiler holds the table to it), in
+// registration order. Screens of areas not built yet show a placeholder.
+const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
+  LaunchView: { component: LaunchView },
+  LoginView: { component: LoginView, options: noAnimation, statusBarColor: Theme.bgColor },
+  LoginView2: { component: LoginView2 },
+  registerView: { component: RegisterView },
+  ForgetPassword: { component: ForgetPassword },
+  MainTabbar: { component: MainTabbar, options: noAnimation },
+  OrderDetailView: { component: placeholderScreen('order_detail') },
+  OrderPostDetailView: { component: placeholderScreen('order.post_sale_detail') },
+  OrderCustomerView: { component: placeholderScreen('order.customer_info_title') },
+  OrderShipEditView: { component: OrderShipEditView },
+  OrderToShipView: { component: OrderToShipView },
+  OrderToRefundView: { component: placeholderScreen('order.refund') },
+  OrderSendEmail: { component: placeholderScreen('order.send.email') },
+  StoreStaffView: { component: placeholderScreen('store_staff'), statusBarColor: Theme.pageColor },
+  StoreBaseView: {
     component: placeholderScreen('store_base'),
     options: noSwipeBack,
-    statusBarColor: '#F1F2F3',
+    statusBarColor: Theme.pageColor,
   },
-  { name: 'AccountManageView', component: AccountManageView, statusBarColor: '#F1F2F3' },
-  { name: 'AccountLogoffView', component: AccountLogoffView },
-  {
-    name: 'StoreStaffDetailView',
-    component: placeholderScreen('staff.info'),
-    options: noSwipeBack,
-  },
-  {
-    name: 'MessageListView',
+  AccountManageView: { component: AccountManageView, statusBarColor: Theme.pageColor },
+  AccountLogoffView: { component: AccountLogoffView },
+  StoreStaffDetailView: { component: placeholderScreen('staff.info'), options: noSwipeBack },
+  MessageListView: {
     component: placeholderScreen('notify.center'),
     options: noAnimation,
-    statusBarColor: '#F1F2F3',
+    statusBarColor: Theme.pageColor,
   },
-  { name: 'QvVersionView', component: placeholderScreen('code') },
-];
+  QvVersionView: { component: placeholderScreen('code') },
+};
+
+/** The routes with their names, in registration order. */
+export const routes = (Object.keys(routeTable) as RootRouteName[]).map(name => ({
+  name,
+  ...(routeTable[name] as RouteSpec<RootRouteName>),
+}));
 
 const statusBarColors: Partial<Record<string, string>> = Object.fromEntries(
   routes.filter(r => r.statusBarColor).map(r => [r.name, r.statusBarColor]),

@@ -2,37 +2,75 @@ import {
   CommonActions,
   createNavigationContainerRef,
   type NavigationProp,
-  type ParamListBase,
+  type NavigatorScreenParams,
 } from '@react-navigation/native';
 
-/** Route names of the one stack navigator. */
-export type RootRouteName =
-  | 'LaunchView'
-  | 'LoginView'
-  | 'LoginView2'
-  | 'registerView'
-  | 'ForgetPassword'
-  | 'MainTabbar'
-  | 'OrderDetailView'
-  | 'OrderPostDetailView'
-  | 'OrderCustomerView'
-  | 'OrderShipEditView'
-  | 'OrderToShipView'
-  | 'OrderToRefundView'
-  | 'OrderSendEmail'
-  | 'StoreStaffView'
-  | 'StoreBaseView'
-  | 'AccountManageView'
-  | 'AccountLogoffView'
-  | 'StoreStaffDetailView'
-  | 'MessageListView'
-  | 'QvVersionView';
+import type { LoginView2Params } from '../pages/login/LoginModel';
+import type {
+  MessageListViewParams,
+  OrderCustomerViewParams,
+  OrderDetailViewParams,
+  OrderPostDetailViewParams,
+  OrderSendEmailParams,
+  OrderShipEditViewParams,
+  OrderToRefundViewParams,
+  OrderToShipViewParams,
+  StoreStaffDetailViewParams,
+  StoreStaffViewParams,
+} from './routeParams';
+
+export type * from './routeParams';
+
+/** The tabs of the main tab bar and their parameters. */
+export type TabParamList = {
+  home: undefined;
+  /**
+   * `index` selects the Orders tab's top tab (0 when absent); `refresh` true (a return
+   * from the after-sale detail) also reloads the after-sale list.
+   */
+  order: { index?: number; refresh?: boolean } | undefined;
+  store: undefined;
+};
 
 /** Tab routes of the main tab bar. */
-export type TabRouteName = 'home' | 'order' | 'store';
+export type TabRouteName = keyof TabParamList;
 
-/** Route parameters stay loose here; each screen types what it reads. */
-export type RootStackParamList = Record<RootRouteName, Record<string, any> | undefined>;
+/**
+ * Every route of the one stack navigator with its parameters; `undefined` for a route
+ * that takes none. The navigator registers exactly these routes.
+ */
+export type RootStackParamList = {
+  LaunchView: undefined;
+  LoginView: undefined;
+  LoginView2: LoginView2Params;
+  registerView: undefined;
+  ForgetPassword: undefined;
+  MainTabbar: NavigatorScreenParams<TabParamList> | undefined;
+  OrderDetailView: OrderDetailViewParams | undefined;
+  OrderPostDetailView: OrderPostDetailViewParams | undefined;
+  OrderCustomerView: OrderCustomerViewParams;
+  OrderShipEditView: OrderShipEditViewParams;
+  OrderToShipView: OrderToShipViewParams;
+  OrderToRefundView: OrderToRefundViewParams;
+  OrderSendEmail: OrderSendEmailParams;
+  StoreStaffView: StoreStaffViewParams | undefined;
+  StoreBaseView: undefined;
+  AccountManageView: undefined;
+  AccountLogoffView: undefined;
+  StoreStaffDetailView: StoreStaffDetailViewParams | undefined;
+  MessageListView: MessageListViewParams | undefined;
+  QvVersionView: undefined;
+};
+
+/** Route names of the one stack navigator. */
+export type RootRouteName = keyof RootStackParamList;
+
+declare global {
+  namespace ReactNavigation {
+    // `useNavigation`, `useRoute` and `Link` are checked against the app's routes.
+    interface RootParamList extends RootStackParamList {}
+  }
+}
 
 /** The navigator's handle, so the stack can be driven from outside any screen. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -63,17 +101,27 @@ export function goTopRoute(name: RootRouteName): void {
   // else: already the only route, left as it is
 }
 
+/** The parameters argument of `name`: optional where the route may take none. */
+export type RouteParamsArg<Name extends RootRouteName> = undefined extends RootStackParamList[Name]
+  ? [params?: RootStackParamList[Name]]
+  : [params: RootStackParamList[Name]];
+
 /**
  * Opens `name` with `params`. A route of that name already on the stack is returned to
  * (the routes above it are dropped) and the new parameters are merged into its own;
  * otherwise a new route is pushed.
  */
-export function openRoute(
-  navigation: NavigationProp<ParamListBase>,
-  name: string,
-  params?: Record<string, unknown>,
+export function openRoute<Name extends RootRouteName>(
+  navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>,
+  name: Name,
+  ...params: RouteParamsArg<Name>
 ): void {
-  navigation.navigate(name, params, { merge: true, pop: true });
+  // The navigator's overloads cannot follow a generic name; the arguments are checked above.
+  navigation.navigate(
+    ...([name, params[0], { merge: true, pop: true }] as unknown as Parameters<
+      typeof navigation.navigate
+    >),
+  );
 }
 
 /** The names of the stack's routes, bottom first. */

@@ -1,6 +1,6 @@
 // Built-in English text table: flat keys (a dot is part of the key); blanks at either end belong to the text.
 
-const en: Record<string, string> = {
+const en = {
   code: 'en',
   privacy_title: 'One-stop services for store sales, marketing, and management',
   privacy_content1: 'Dear user, welcome to Vemtaro!',
@@ -22,6 +22,7 @@ const en: Record<string, string> = {
   logining: 'Logging In...',
   login_success: 'Login Successful',
   login_failed: 'Login Failed',
+  get_login_code_failed: 'get login code failed',
   login_failed_store:
     'Only active stores are supported on the mobile. You can manage expired stores on the PC terminal',
   login_code_tips:
@@ -422,6 +423,9 @@ const en: Record<string, string> = {
   'request.failed': 'The request failed, please try again later',
   'request.invalid_store': 'The store address is not valid',
   'screen.unavailable': 'The page is not available in this version of the app yet',
-};
+} satisfies Record<string, string>;
+
+/** The key of a text of the tables. */
+export type TextKey = keyof typeof en;
 
 export default en;

@@ -11,8 +11,30 @@ import { initReactI18next } from 'react-i18next';
 import { getLocales } from 'react-native-localize';
 import { EnvConfig } from '../core/EnvConfig';
 import { NativeBridge } from '../core/NativeBridge';
-import en from './en';
+import en, { type TextKey } from './en';
 import zh from './zh';
+
+export type { TextKey } from './en';
+
+// `t()` takes only the keys of the English table (flat keys, as configured below), so a
+// key that does not exist fails to compile.
+declare module 'i18next' {
+  interface CustomTypeOptions {
+    defaultNS: 'translation';
+    resources: { translation: typeof en };
+    keySeparator: false;
+    nsSeparator: false;
+  }
+}
+
+/**
+ * A text key built at run time ("order.delivery_method_state_" + a method number). The
+ * compiler cannot check such a key, so every one goes through here; one missing from the
+ * tables shows as the key itself, as a `t()` of any missing key does.
+ */
+export function runtimeKey(key: string): TextKey {
+  return key as TextKey;
+}
 
 /**
  * The current locale tag ("zh-CN", "en-US" or the device's own tag), sent as

@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Theme } from '../components/Theme';
+import type { TextKey } from '../i18n';
 
 /** Stands in for a screen of an area that this version of the app does not have yet. */
-export default function PlaceholderView({ titleKey }: { titleKey: string }) {
+export default function PlaceholderView({ titleKey }: { titleKey: TextKey }) {
   const { t } = useTranslation();
   return (
     <SafeAreaView style={styles.page} testID={`placeholder-${titleKey}`}>
@@ -18,7 +19,7 @@ export default function PlaceholderView({ titleKey }: { titleKey: string }) {
 }
 
 /** A screen component showing the placeholder under the title of `titleKey`. */
-export function placeholderScreen(titleKey: string) {
+export function placeholderScreen(titleKey: TextKey) {
   const Screen = () => <PlaceholderView titleKey={titleKey} />;
   Screen.displayName = `Placeholder(${titleKey})`;
   return Screen;

@@ -5,7 +5,7 @@
  * and texts. See test/README.md for how to use it.
  */
 import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { NativeModules, StyleSheet, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
@@ -64,8 +64,14 @@ let refreshSpy: jest.SpyInstance<Promise<void>, []> | undefined;
  */
 export function withScreenKit({ agreed = true }: { agreed?: boolean } = {}): FakePlatform {
   const platform = withFakePlatform();
-  beforeAll(() => {
+  beforeAll(async () => {
     kitPlatform = platform;
+    // Loading the app starts its language detection and, after it, the download of both
+    // text tables: both answers land here, before any test, so none lands inside one.
+    await textsReady();
+    const download = NativeModules.MainModuleWithPell.i18lDownload as jest.Mock;
+    await waitFor(() => expect(download.mock.calls.length).toBeGreaterThanOrEqual(2));
+    await act(async () => {});
   });
   beforeEach(async () => {
     await resetSession();
@@ -435,7 +441,8 @@ export async function openSignedInScreen<R extends RootRouteName>(
   options: AppOptions = {},
 ): Promise<KitHandle> {
   const app = await startSignedIn(options);
-  if (route !== 'MainTabbar') {
+  // the tab bar itself is opened only to hand it parameters (a tab to select, say)
+  if (route !== 'MainTabbar' || params !== undefined) {
     act(() => navigationRef.dispatch(CommonActions.navigate(route, params)));
     await waitFor(() => expect(stackRouteNames().at(-1)).toBe(route));
     await act(async () => {});

@@ -77,3 +77,6 @@ export function typeSignIn(contact: string, password: string, { accept = true } 
     fireEvent.press(screen.getByText(i18n.t('register_i_accept')));
   }
 }
+
+// Kept for tests written before the screen kit, which reads the toast too.
+export { shownToast, type ToastKind } from '../screen/toast';

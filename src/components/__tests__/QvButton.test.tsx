@@ -82,7 +82,7 @@ describe('QvTextButton', () => {
     fireEvent.press(screen.getByText('Sign up'), pressEvent);
     expect(onPress.mock.calls).toEqual([[]]);
     view.rerender(<QvTextButton title="Sign up" />);
-    expect(screen.getByText('Sign up')).toHaveStyle({ color: '#8d9196' });
+    expect(screen.getByText('Sign up')).toHaveStyle({ color: '#8D9196' });
     expect(screen.UNSAFE_getByType(Pressable).props.disabled).toBe(true);
   });
 });

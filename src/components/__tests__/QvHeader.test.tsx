@@ -176,10 +176,10 @@ describe('bottom bar', () => {
   });
 
   it.each([
-    ['blue', '#4d74ed', '#fff', '500'],
-    [undefined, '#4d74ed', '#fff', '500'],
-    ['green', '#4d74ed', '#fff', '500'],
-    ['white', '#fff', '#202223', '400'],
+    ['blue', '#4D74ED', '#FFFFFF', '500'],
+    [undefined, '#4D74ED', '#FFFFFF', '500'],
+    ['green', '#4D74ED', '#FFFFFF', '500'],
+    ['white', '#FFFFFF', '#202223', '400'],
     ['clear', undefined, '#202223', '400'],
   ] as const)(
     'of type %p has the fill %p and a caption in %s, weight %s',

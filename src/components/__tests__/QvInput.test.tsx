@@ -22,7 +22,7 @@ function Owner(props: QvInputProps) {
 const redraw = () => fireEvent.press(screen.getByText('redraw'));
 
 const invalidLook = { borderColor: '#D92B0D', backgroundColor: '#D92B0D0C' };
-const validLook = { borderColor: '#E6E6E6', backgroundColor: '#fff' };
+const validLook = { borderColor: '#E6E6E6', backgroundColor: '#FFFFFF' };
 
 describe('isValidText', () => {
   it.each<[string | undefined, boolean, boolean, boolean]>([
@@ -154,7 +154,7 @@ describe('QvInput modes', () => {
     render(
       <QvInput inputType="select" value="" placeholder="Province" disabled onPress={onPress} />,
     );
-    expect(frameOf()).toHaveStyle({ backgroundColor: '#f1f1f1' });
+    expect(frameOf()).toHaveStyle({ backgroundColor: '#F1F1F1' });
     fireEvent.press(box());
     expect(onPress).not.toHaveBeenCalled();
   });

@@ -77,9 +77,9 @@ describe('QvInputNum value', () => {
     const frame = () => box().parent!;
     fireEvent(box(), 'focus', { nativeEvent: {} });
     fireEvent.changeText(box(), 'x-1000');
-    expect(frame()).toHaveStyle({ borderColor: '#4D74ED', backgroundColor: '#fff' });
+    expect(frame()).toHaveStyle({ borderColor: '#4D74ED', backgroundColor: '#FFFFFF' });
     fireEvent(box(), 'blur', { nativeEvent: {} });
-    expect(frame()).toHaveStyle({ borderColor: '#E6E6E6', backgroundColor: '#fff' });
+    expect(frame()).toHaveStyle({ borderColor: '#E6E6E6', backgroundColor: '#FFFFFF' });
     expect(onFocus).toHaveBeenCalledTimes(1);
     expect(onBlur).toHaveBeenCalledTimes(1);
   });

@@ -49,7 +49,7 @@ describe('QvSearchBar', () => {
     );
     expect(input().props).toMatchObject({
       returnKeyType: 'search',
-      placeholderTextColor: '#8d9196',
+      placeholderTextColor: '#8D9196',
       placeholder: 'Search',
     });
     expect(input()).toHaveStyle({ fontSize: 15, color: '#202223', marginLeft: 0 });

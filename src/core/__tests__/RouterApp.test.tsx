@@ -146,14 +146,14 @@ describe('signed in', () => {
 
   it('opening a route already on the stack returns to it with the new parameters merged', async () => {
     await startSignedIn();
-    act(() => navigationRef.navigate('OrderDetailView', { orderId: '7', from: 'list' }));
+    act(() => navigationRef.navigate('OrderDetailView', { orderId: '7', deal_status: 'dealing' }));
     act(() => navigationRef.navigate('OrderToShipView', { orderId: '7' }));
     const detailKey = navigationRef.getRootState()?.routes[1].key;
     act(() => openRoute(navigationRef as any, 'OrderDetailView', { refresh: true }));
     const state = navigationRef.getRootState()!;
     expect(state.routes.map(r => r.name)).toEqual(['MainTabbar', 'OrderDetailView']);
     expect(state.routes[1].key).toBe(detailKey);
-    expect(state.routes[1].params).toEqual({ orderId: '7', from: 'list', refresh: true });
+    expect(state.routes[1].params).toEqual({ orderId: '7', deal_status: 'dealing', refresh: true });
   });
 
   it('a language change restarts the poll at once', async () => {

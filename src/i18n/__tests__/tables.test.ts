@@ -1,6 +1,6 @@
 import fs from 'fs';
 import path from 'path';
-import en from '../en';
+import en, { type TextKey } from '../en';
 import zh from '../zh';
 
 const SRC = path.resolve(__dirname, '../..');
@@ -26,9 +26,9 @@ function placeholders(text: string): string[] {
 }
 
 describe('the built-in text tables', () => {
-  it('hold the same keys: the 399 of the screens, the 5 of the HTTP client and the one of the placeholder screen', () => {
+  it('hold the same keys: the 400 of the screens and the sign-in model, the 5 of the HTTP client and the one of the placeholder screen', () => {
     expect(Object.keys(zh).sort()).toEqual(Object.keys(en).sort());
-    expect(Object.keys(en)).toHaveLength(405);
+    expect(Object.keys(en)).toHaveLength(406);
     expect(
       Object.keys(en)
         .filter(k => k.startsWith('request.'))
@@ -43,7 +43,7 @@ describe('the built-in text tables', () => {
   });
 
   it('give every key a text in both languages', () => {
-    const blank = Object.keys(en).filter(
+    const blank = (Object.keys(en) as TextKey[]).filter(
       k =>
         typeof en[k] !== 'string' ||
         en[k].trim() === '' ||
@@ -54,7 +54,7 @@ describe('the built-in text tables', () => {
   });
 
   it('carry the same placeholders in both texts of a key', () => {
-    const differing = Object.keys(en).filter(
+    const differing = (Object.keys(en) as TextKey[]).filter(
       k => placeholders(en[k]).join() !== placeholders(zh[k]).join(),
     );
     expect(differing).toEqual([]);

@@ -1,4 +1,4 @@
-import { errorText, HttpClient } from '../../core/HttpClient';
+import { errorText, HttpClient, objectBody } from '../../core/HttpClient';
 
 /** The account as the account service describes it; `locale` is replaced by the screen with the UI's. */
 export interface AccountInfo {
@@ -7,10 +7,6 @@ export interface AccountInfo {
   /** A locale tag such as "zh-CN" or "en-US". */
   locale?: string;
   [field: string]: unknown;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The account-management screen's view of the signed-in account and its language. */
@@ -22,8 +18,9 @@ export class AccountInfoModel {
   async requestStoreInfo(): Promise<string | undefined> {
     try {
       const res = await HttpClient.getAccoun('u/1/api/user/info');
-      if (res.status === 200 && isObject(res.data)) {
-        this.info = { ...res.data };
+      const body = objectBody(res.data);
+      if (res.status === 200 && body) {
+        this.info = { ...body };
       }
       return undefined;
     } catch (e) {

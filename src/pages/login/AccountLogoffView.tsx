@@ -12,7 +12,7 @@ import { UserInstance } from '../../core/session';
 import { AccountLogoffModel } from './AccountLogoffModel';
 import { accountStyles } from './accountStyles';
 
-const DANGER = '#D92B0D';
+const DANGER = Theme.errorColor;
 
 /** A disc shading from orange at the bottom to red at the top, an exclamation mark cut out of it. */
 const warningXml = `<svg width="40" height="40" viewBox="0 0 40 40" xmlns="http://www.w3.org/2000/svg"><defs><linearGradient id="warn" x1="0" y1="1" x2="0" y2="0"><stop offset="0" stop-color="#F49D78"/><stop offset="1" stop-color="#EA391A"/></linearGradient></defs><path fill="url(#warn)" fill-rule="evenodd" d="M20 0a20 20 0 1 0 0 40a20 20 0 1 0 0-40Z M18 10.5a2 2 0 0 1 4 0v12a2 2 0 0 1-4 0Z M20 26.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5Z"/></svg>`;

@@ -74,7 +74,7 @@ export default function AccountManageView() {
 
   return (
     <View style={styles.page}>
-      <FocusAwareStatusBar barStyle="dark-content" backgroundColor="#f1f2f3" />
+      <FocusAwareStatusBar barStyle="dark-content" backgroundColor={Theme.pageColor} />
       <QvHeader
         title={t('account_manage')}
         hiddenLine
@@ -94,7 +94,7 @@ export default function AccountManageView() {
         <QvListCell
           title={t('store.logoff')}
           showArrow
-          onSelect={() => navigation.navigate('AccountLogoffView' as never)}
+          onSelect={() => navigation.navigate('AccountLogoffView')}
         />
       </View>
       <View style={[styles.links, { bottom: insets.bottom + 20 }]}>

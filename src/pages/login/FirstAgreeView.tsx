@@ -35,7 +35,7 @@ export default function FirstAgreeView({ agreeAction }: FirstAgreeViewProps) {
 
   return (
     <SafeAreaView style={accountStyles.page} testID="first-agree-view">
-      <FocusAwareStatusBar backgroundColor="#FFF" barStyle="dark-content" translucent />
+      <FocusAwareStatusBar backgroundColor={Theme.bgColor} barStyle="dark-content" translucent />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <View style={styles.markBox}>
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D9D9D9',
+    borderColor: Theme.dividerColor,
     alignItems: 'center',
     justifyContent: 'center',
   },

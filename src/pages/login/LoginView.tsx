@@ -17,6 +17,7 @@ import FirstAgreeView, { HAS_LAUNCH_KEY } from './FirstAgreeView';
 import { LOGIN_USER_KEY, LoginModel, type LoginView2Params } from './LoginModel';
 import { TermsRow } from './PolicyLinks';
 import { loginValidate } from './validators';
+import { Theme } from '../../components/Theme';
 
 interface LoginForm {
   contact: string;
@@ -118,7 +119,7 @@ export default function LoginView({ navigation }: Props) {
 
   return (
     <View style={accountStyles.page} testID="login-view">
-      <FocusAwareStatusBar backgroundColor="#FFF" barStyle="dark-content" translucent />
+      <FocusAwareStatusBar backgroundColor={Theme.bgColor} barStyle="dark-content" translucent />
       <ScrollView
         contentContainerStyle={accountStyles.signInContent}
         keyboardShouldPersistTaps="handled"

@@ -10,7 +10,7 @@ import ToastUtil from '../../components/ToastUtil';
 import { goTopRoute, type RootStackParamList } from '../../core/navigation';
 import { UserInstance } from '../../core/session';
 import accountStyles from './accountStyles';
-import { LoginModel, type LoginView2Params } from './LoginModel';
+import { LoginModel } from './LoginModel';
 import { codeValidate, loginValidate } from './validators';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginView2'>;
@@ -18,9 +18,7 @@ type Props = StackScreenProps<RootStackParamList, 'LoginView2'>;
 /** The two-factor step of a sign-in: a code sent to the account, then the final login. */
 export default function LoginView2({ navigation, route }: Props) {
   const { t } = useTranslation();
-  const [model] = useState(
-    () => new LoginModel({ ...(route.params as LoginView2Params | undefined) }),
-  );
+  const [model] = useState(() => new LoginModel({ ...route.params }));
 
   // The password came as a route parameter; the model holds it from here on, so it is
   // taken out of the navigation state at once rather than kept there while this

@@ -1,5 +1,12 @@
 import { EnvConfig } from '../../core/EnvConfig';
-import { errorText, HttpClient, defaultResObj, type ResObj } from '../../core/HttpClient';
+import {
+  defaultResObj,
+  errorText,
+  firstError,
+  HttpClient,
+  objectBody,
+  type ResObj,
+} from '../../core/HttpClient';
 import { UserInstance } from '../../core/session';
 import StorageUtil from '../../core/StorageUtil';
 import i18n from '../../i18n';
@@ -15,17 +22,6 @@ export interface RegisterForm {
   code?: string;
   /** The first store's name, which becomes its domain label. */
   slug?: string;
-}
-
-function bodyOf(data: unknown): Record<string, unknown> | undefined {
-  return data && typeof data === 'object' && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : undefined;
-}
-
-function firstError(body: Record<string, unknown> | undefined): string {
-  const errors = body?.errors;
-  return Array.isArray(errors) && typeof errors[0] === 'string' ? errors[0] : '';
 }
 
 /** The requests and checks of the sign-up screen. */
@@ -84,9 +80,9 @@ export class RegisterModel {
         slug: form.slug ?? '',
       });
       StorageUtil.set(LOGIN_USER_KEY, contact);
-      const body = bodyOf(res.data);
+      const body = objectBody(res.data);
       if (res.status !== 200 || !body) {
-        result.messgae = firstError(body);
+        result.messgae = firstError(res.data);
         return result;
       }
       UserInstance.getUser().userId = body.user_id as string | number;

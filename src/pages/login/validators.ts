@@ -1,5 +1,5 @@
 import Schema, { type RuleItem, type Rules } from 'async-validator';
-import i18n from '../../i18n';
+import i18n, { type TextKey } from '../../i18n';
 
 /**
  * Checks of the account forms (sign-in, two-factor, registration, password reset),
@@ -52,17 +52,17 @@ export interface RuleSet<F extends string> {
 }
 
 // Messages are looked up when a rule fails, so a language switch shows at the next check.
-const text = (key: string) => () => i18n.t(key);
+const text = (key: TextKey) => () => i18n.t(key);
 
 const lengthOf = (value: unknown) => (typeof value === 'string' ? value.length : 0);
 
-const required = (key: string): RuleItem => ({ required: true, message: text(key) });
-const pattern = (exp: RegExp, key: string): RuleItem => ({ pattern: exp, message: text(key) });
-const maxlength = (max: number, key: string): RuleItem => ({
+const required = (key: TextKey): RuleItem => ({ required: true, message: text(key) });
+const pattern = (exp: RegExp, key: TextKey): RuleItem => ({ pattern: exp, message: text(key) });
+const maxlength = (max: number, key: TextKey): RuleItem => ({
   validator: (_rule, value) => lengthOf(value) <= max,
   message: text(key),
 });
-const rangelength = (min: number, max: number, key: string): RuleItem => ({
+const rangelength = (min: number, max: number, key: TextKey): RuleItem => ({
   validator: (_rule, value) => lengthOf(value) >= min && lengthOf(value) <= max,
   message: text(key),
 });

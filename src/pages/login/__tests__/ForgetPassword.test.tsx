@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen, toastText, withScreenKit } from '../../../../test/screen';
 import { EnvConfig } from '../../../core/EnvConfig';
 import { stackRouteNames } from '../../../core/navigation';
-import i18n from '../../../i18n';
+import i18n, { type TextKey } from '../../../i18n';
 
 const platform = withScreenKit();
 const RESET = '/api/sso/reset-password';
@@ -11,7 +11,7 @@ const CODE = '/api/sso/validate-reset-password';
 // over the sign-in screen, signed out
 const signedOut = { signedIn: false };
 
-function type(placeholderKey: string, text: string) {
+function type(placeholderKey: TextKey, text: string) {
   fireEvent.changeText(screen.getByPlaceholderText(i18n.t(placeholderKey)), text);
 }
 
@@ -53,7 +53,7 @@ describe('code request', () => {
 });
 
 describe('reset', () => {
-  it.each([
+  it.each<[string, string, string, TextKey]>([
     ['two different passwords', 'Abcdef12', 'Abcdef13', 'password_check_again'],
     ['two different weak passwords', 'abc', 'xyz', 'password_check_again'],
     ['a weak password typed twice', 'abcdefgh', 'abcdefgh', 'password_pattern'],

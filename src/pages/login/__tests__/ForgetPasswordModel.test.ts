@@ -2,7 +2,7 @@ import { withFakePlatform } from '../../../../test/platform';
 import { resetSession } from '../../../../test/session';
 import { EnvConfig } from '../../../core/EnvConfig';
 import { UserInstance } from '../../../core/session';
-import i18n from '../../../i18n';
+import i18n, { type TextKey } from '../../../i18n';
 import { ForgetPasswordModel, type ForgetPasswordForm } from '../ForgetPasswordModel';
 
 const platform = withFakePlatform();
@@ -23,7 +23,7 @@ function messageOf(form: ForgetPasswordForm): string | null {
 }
 
 describe('checkForm', () => {
-  it.each<[string, ForgetPasswordForm, string | null]>([
+  it.each<[string, ForgetPasswordForm, TextKey | null]>([
     ['a valid form', valid, null],
     ['an empty form', {}, 'contact_required'],
     [

@@ -4,7 +4,7 @@ import { EnvConfig } from '../../../core/EnvConfig';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
 import { UNREAD_PATH } from '../../../core/unread';
-import i18n from '../../../i18n';
+import i18n, { type TextKey } from '../../../i18n';
 import { storeOn } from '../../../../test/platform';
 import { letItRun, renderScreen, shownToast, withScreenKit } from '../../../../test/screen';
 import {
@@ -108,7 +108,7 @@ describe('sign-in screen', () => {
     expect(UserInstance.getUser().sso_sessionId).toBe('');
   });
 
-  it.each([
+  it.each<[string, string, string, boolean, TextKey]>([
     ['both fields empty: only the contact', '', '', false, 'contact_required'],
     ['an invalid contact', '1380000000', PASSWORD, true, 'contact_pattern'],
     ['no password', CONTACT, '', true, 'password_required'],
@@ -133,12 +133,14 @@ describe('sign-in screen', () => {
     expect(screen.getByPlaceholderText(i18n.t('pwd_hint')).props.value).toBe('');
   });
 
-  it('without a login token shows an error toast without text and sends no pre-login', async () => {
+  it('without a login token shows the request text and sends no pre-login', async () => {
     platform.sso.on('POST', SSO.token, { status: 503 });
     await renderScreen('LoginView', undefined, signInScreen);
     typeSignIn(CONTACT, PASSWORD);
     submit();
-    await waitFor(() => expect(shownToast()).toEqual({ kind: 'error', text: '' }));
+    await waitFor(() =>
+      expect(shownToast()).toEqual({ kind: 'error', text: i18n.t('request.failed') }),
+    );
     expect(platform.sso.received('POST', SSO.preLogin)).toHaveLength(0);
   });
 

@@ -3,7 +3,7 @@ import { EnvConfig } from '../../../core/EnvConfig';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
 import { UNREAD_PATH } from '../../../core/unread';
-import i18n from '../../../i18n';
+import i18n, { type TextKey } from '../../../i18n';
 import { storeOn, type Answer } from '../../../../test/platform';
 import { letItRun, renderScreen, shownToast, withScreenKit } from '../../../../test/screen';
 import {
@@ -82,7 +82,7 @@ describe('two-factor sign-in', () => {
     await kit.refreshed();
   });
 
-  it.each([
+  it.each<[string, TextKey]>([
     ['', 'code_required'],
     ['12345', 'code_rangelength'],
     ['1234567', 'code_rangelength'],

@@ -4,7 +4,7 @@ import { bindLoginState, resetSession } from '../../../../test/session';
 import { nativeState } from '../../../../test/setup/nativeState';
 import { EnvConfig } from '../../../core/EnvConfig';
 import { UserInstance } from '../../../core/session';
-import i18n from '../../../i18n';
+import i18n, { type TextKey } from '../../../i18n';
 import { LOGIN_USER_KEY } from '../LoginModel';
 import { RegisterModel, type RegisterForm } from '../RegisterModel';
 
@@ -33,7 +33,7 @@ describe('checkForm', () => {
     return ok ? null : messages[0];
   }
 
-  it.each<[string, RegisterForm, boolean, string | null]>([
+  it.each<[string, RegisterForm, boolean, TextKey | null]>([
     ['an empty form, terms not accepted', {}, false, 'contact_required'],
     ['a valid contact and nothing else', { contact: valid.contact }, false, 'code_required'],
     ['no store name', { ...valid, slug: '' }, false, 'slug_required'],

@@ -5,7 +5,7 @@ import { nativeState } from '../../../../test/setup/nativeState';
 import { answerHandOver } from '../../../../test/signin';
 import { stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
-import i18n from '../../../i18n';
+import i18n, { type TextKey } from '../../../i18n';
 import { LOGIN_USER_KEY } from '../LoginModel';
 
 const platform = withScreenKit();
@@ -21,7 +21,7 @@ function answerSignUp() {
   });
 }
 
-function type(placeholderKey: string, text: string) {
+function type(placeholderKey: TextKey, text: string) {
   fireEvent.changeText(screen.getByPlaceholderText(i18n.t(placeholderKey)), text);
 }
 

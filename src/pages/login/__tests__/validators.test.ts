@@ -1,4 +1,4 @@
-import i18n from '../../../i18n';
+import i18n, { type TextKey } from '../../../i18n';
 import {
   accountExp,
   codeValidate,
@@ -19,7 +19,7 @@ function outcome<F extends string>(set: RuleSet<F>, values: Partial<Record<F, st
   return ok ? null : messages[0];
 }
 
-const msg = (key: string | null) => (key === null ? null : i18n.t(key));
+const msg = (key: TextKey | null) => (key === null ? null : i18n.t(key));
 
 // Lengths count UTF-16 units: an emoji is two.
 const emoji = '\u{1F600}';
@@ -42,7 +42,7 @@ describe('contactValidate', () => {
     expect(outcome(contactValidate, { contact })).toBeNull();
   });
 
-  it.each([
+  it.each<[string, string | undefined, TextKey]>([
     ['an empty contact', '', 'contact_required'],
     ['a missing contact', undefined, 'contact_required'],
     ['only blanks (content, but no contact)', '   ', 'contact_pattern'],
@@ -86,7 +86,7 @@ describe('contactValidate', () => {
 });
 
 describe('loginValidate', () => {
-  it.each<[string, { contact?: string; password?: string }, string | null]>([
+  it.each<[string, { contact?: string; password?: string }, TextKey | null]>([
     ['both empty: only the first failure', { contact: '', password: '' }, 'contact_required'],
     ['nothing given', {}, 'contact_required'],
     [
@@ -117,7 +117,7 @@ describe('loginValidate', () => {
 describe('registerValidate', () => {
   const valid = { contact: 'user@example.com', code: '123456', slug: 'my-shop' };
 
-  it.each<[string, Partial<typeof valid>, string | null]>([
+  it.each<[string, Partial<typeof valid>, TextKey | null]>([
     ['a valid form', valid, null],
     ['password reset with its fixed store name', { ...valid, slug: 'AkrhEznc579' }, null],
     ['everything empty', { contact: '', code: '', slug: '' }, 'contact_required'],
@@ -132,7 +132,7 @@ describe('registerValidate', () => {
     expect(outcome(registerValidate, values)).toBe(msg(key));
   });
 
-  it.each([
+  it.each<[string, TextKey | null]>([
     ['abc', null],
     ['a--b', null],
     ['Shop-2024', null],
@@ -152,7 +152,7 @@ describe('registerValidate', () => {
 });
 
 describe('codeValidate', () => {
-  it.each([
+  it.each<[string, TextKey | null]>([
     ['', 'code_required'],
     ['123456', null],
     ['AbC12x', null],

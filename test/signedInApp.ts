@@ -1,0 +1,18 @@
+/* eslint-env jest */
+// Kept for screen tests written before the screen kit: new tests use `test/screen`
+// (`renderScreen`, `startSignedIn`, `openSignedInScreen`), whose tear-down this lacks.
+import type { FakePlatform } from './platform';
+import { answerStartUp, leaveSignedInRecord } from './screen/startUp';
+import { storeOn } from './platform';
+
+export { loadingShown, toastText } from './screen/toast';
+
+/**
+ * Leaves a signed-in record for `storeOn(platform.storeA)` in storage as an earlier run
+ * would, and scripts the platform's answers to the tab bar's start-up requests.
+ */
+export async function prepareSignedInStart(platform: FakePlatform): Promise<void> {
+  const store = storeOn(platform.storeA);
+  await leaveSignedInRecord(store);
+  answerStartUp(platform, store);
+}
