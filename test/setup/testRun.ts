@@ -33,6 +33,10 @@ jest.setTimeout(TEST_MS);
 const KNOWN_NOTICES: RegExp[] = [
   // the stack navigator still schedules its transitions through the deprecated module
   /^InteractionManager has been deprecated/,
+  // a screen hands the screen it opens a callback (the address editor's save) in its
+  // parameters; the app never persists or restores the navigation state, which is all
+  // the navigator warns about
+  /^Non-serializable values were found in the navigation state/,
 ];
 
 const printed: string[] = (sandbox.__printedLines ??= []);
