@@ -44,6 +44,20 @@ function usable(store: StoreRecord): boolean {
 }
 
 /**
+ * The stores of a store list answer that the app lists, normalised, in the order
+ * received; undefined when the answer holds no list.
+ */
+export function listedStores(answer: unknown): StoreRecord[] | undefined {
+  const list = objectBody(answer)?.data;
+  return Array.isArray(list)
+    ? list
+        .filter(entry => objectBody(entry))
+        .map(normalised)
+        .filter(usable)
+    : undefined;
+}
+
+/**
  * The signed-in merchant's record for the whole run: who is signed in, the two cookie
  * texts, the account's stores and the current store, with the operations that keep
  * it and the ones that talk to the servers about it.
@@ -205,12 +219,8 @@ export class CurUserModel implements SessionPort {
 
   /** Applies a store list answer: normalises, filters, chooses or refreshes the current store. */
   handleStoreData(answer: unknown, keepCurrent?: boolean): void {
-    const list = objectBody(answer)?.data;
-    if (Array.isArray(list)) {
-      const stores = list
-        .filter(entry => objectBody(entry))
-        .map(normalised)
-        .filter(usable);
+    const stores = listedStores(answer);
+    if (stores) {
       this._userInfo.storeList = stores;
       const current = this._userInfo.currentStore;
       if (keepCurrent === true) {

@@ -16,6 +16,8 @@ import RegisterView from '../pages/login/RegisterView';
 import OrderShipEditView from '../pages/fulfillment/OrderShipEditView';
 import OrderToShipView from '../pages/fulfillment/OrderToShipView';
 import { placeholderScreen } from '../pages/PlaceholderView';
+import MessageView from '../pages/store/MessageView';
+import QvVersionView from '../pages/store/QvVersionView';
 import MainTabbar from './MainTabbar';
 import {
   goTopRoute,
@@ -63,11 +65,11 @@ const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   AccountLogoffView: { component: AccountLogoffView },
   StoreStaffDetailView: { component: placeholderScreen('staff.info'), options: noSwipeBack },
   MessageListView: {
-    component: placeholderScreen('notify.center'),
+    component: MessageView,
     options: noAnimation,
     statusBarColor: Theme.pageColor,
   },
-  QvVersionView: { component: placeholderScreen('code') },
+  QvVersionView: { component: QvVersionView },
 };
 
 /** The routes with their names, in registration order. */

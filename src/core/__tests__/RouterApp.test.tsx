@@ -127,7 +127,7 @@ describe('signed in', () => {
     expect(navigationRef.getRootState()?.routes[0].key).toBe(tabBarKey);
     expect(tabState()?.index).toBe(2);
     expect(tabState()?.routes[2].key).toBe(storeTabKey);
-    expect(screen.getByTestId('placeholder-tab4')).toBeTruthy();
+    expect(screen.getByTestId('store-view')).toBeTruthy();
   });
 
   it("the tab bar's first refresh ends with a dispatch that closes a screen opened meanwhile", async () => {
