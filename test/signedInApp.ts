@@ -8,11 +8,12 @@ import { storeOn } from './platform';
 export { loadingShown, toastText } from './screen/toast';
 
 /**
- * Leaves a signed-in record for `storeOn(platform.storeA)` in storage as an earlier run
- * would, and scripts the platform's answers to the tab bar's start-up requests.
+ * Leaves a signed-in record for the owned store "Alpha" (id 11 on `storeA`) in storage as
+ * an earlier run would, and scripts the platform's answers to the tab bar's start-up
+ * requests.
  */
 export async function prepareSignedInStart(platform: FakePlatform): Promise<void> {
-  const store = storeOn(platform.storeA);
+  const store = storeOn(platform.storeA, { id: 11, name: 'Alpha' });
   await leaveSignedInRecord(store);
   answerStartUp(platform, store);
 }
