@@ -31,7 +31,7 @@ import {
   type RootRouteName,
   type RootStackParamList,
 } from './navigation';
-import { LoginContext } from './session';
+import { LoginContext, type UserInfo } from './session';
 import { Theme } from '../components/Theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -78,7 +78,8 @@ const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   QvVersionView: { component: QvVersionView },
 };
 
-const routes = (Object.keys(routeTable) as RootRouteName[]).map(name => ({
+/** The routes with their names, in registration order. */
+export const routes = (Object.keys(routeTable) as RootRouteName[]).map(name => ({
   name,
   ...(routeTable[name] as RouteSpec<RootRouteName>),
 }));
@@ -88,7 +89,7 @@ const statusBarColors: Partial<Record<string, string>> = Object.fromEntries(
 );
 
 // Dark content on a transparent, translucent bar, coloured where a route asks for it.
-function screenLayout({
+export function screenLayout({
   children,
   route,
 }: {
@@ -107,6 +108,11 @@ function screenLayout({
   );
 }
 
+/** The only route of the stack after a change of the login state. */
+export function topRouteOf(state: UserInfo): RootRouteName {
+  return state.sessionId ? 'MainTabbar' : 'LoginView';
+}
+
 /**
  * The app's one stack navigator. Every change of the login state's identity resets the
  * stack to "LoginView" (no store session) or "MainTabbar".
@@ -115,7 +121,7 @@ export default function RouterApp() {
   const { state } = useContext(LoginContext);
 
   const applyLoginRule = useCallback(() => {
-    goTopRoute(state.sessionId ? 'MainTabbar' : 'LoginView');
+    goTopRoute(topRouteOf(state));
   }, [state]);
 
   useEffect(() => {
