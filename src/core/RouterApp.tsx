@@ -14,6 +14,7 @@ import LoginView from '../pages/login/LoginView';
 import LoginView2 from '../pages/login/LoginView2';
 import RegisterView from '../pages/login/RegisterView';
 import OrderShipEditView from '../pages/fulfillment/OrderShipEditView';
+import OrderToRefundView from '../pages/fulfillment/OrderToRefundView';
 import OrderToShipView from '../pages/fulfillment/OrderToShipView';
 import OrderCustomerView from '../pages/order/OrderCustomerView';
 import OrderDetailView from '../pages/order/OrderDetailView';
@@ -57,7 +58,7 @@ const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   OrderCustomerView: { component: OrderCustomerView },
   OrderShipEditView: { component: OrderShipEditView },
   OrderToShipView: { component: OrderToShipView },
-  OrderToRefundView: { component: placeholderScreen('order.refund') },
+  OrderToRefundView: { component: OrderToRefundView },
   OrderSendEmail: { component: OrderSendEmail },
   StoreStaffView: { component: placeholderScreen('store_staff'), statusBarColor: Theme.pageColor },
   StoreBaseView: {
