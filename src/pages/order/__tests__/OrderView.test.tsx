@@ -206,7 +206,6 @@ describe('search, sub-tabs and paging', () => {
   });
 
   test('after a failed reload no next page is appended to the rows kept; a good pull pages again', async () => {
-    await prepareSignedInStart(platform);
     serveLists(platform.storeA, 25);
     answerRights();
     await openOrdersReady();
