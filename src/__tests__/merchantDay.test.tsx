@@ -4,11 +4,18 @@
  * own. Each step checks what the merchant sees and the requests it sent, against the
  * table below of what each step must send; at the end, the stored record.
  */
-import { SectionList } from 'react-native';
+import { SectionList, TextInput } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import { orderFixture, orderPath } from '../../test/fixtures/orders';
+import { postSalePath } from '../../test/fixtures/postSales';
+import {
+  fakeCalculation,
+  paymentWordsAnswer,
+  refundFixture,
+  refundPaths,
+} from '../../test/fixtures/refunds';
 import { type RecordedRequest } from '../../test/platform';
 import { letItRun, startSignedOut, toastText, withScreenKit } from '../../test/screen';
 import { nativeState } from '../../test/setup/nativeState';
@@ -22,6 +29,7 @@ import {
   withTestRsaKey,
 } from '../../test/signin';
 import { stackRouteNames } from '../core/navigation';
+import { OrderStateTables } from '../pages/order/OrderStateTables';
 import { UNREAD_PATH } from '../core/unread';
 import i18n, { type TextKey } from '../i18n';
 
@@ -82,10 +90,28 @@ const HOURS = { tea: -5, books: 9 };
 // ---------------------------------------------------------------------------------------
 // Paths
 
+const ORDER = orderPath('1001');
+const CASE = postSalePath('ps-1001');
 const P = {
   orders: '/admin/api/admin/v2/orders',
   permission: '/admin/api/user/permission',
+  order: ORDER,
+  shipments: `${ORDER}/fulfillments`,
+  detect: '/admin/api/admin/tracking/v2/detect-carrier',
+  ...prefixed(refundPaths('1001')),
+  case: CASE,
+  finishReturn: '/admin/api/admin/post_sales/ps-1001/finish_return',
 };
+
+function prefixed(paths: ReturnType<typeof refundPaths>) {
+  return {
+    refundInfo: paths.info,
+    recalculate: paths.generate,
+    refund: paths.refund,
+    pricing: paths.price,
+    paymentWords: paths.words,
+  };
+}
 
 // ---------------------------------------------------------------------------------------
 // The orders of Harbour Tea: 25 in all, 15 placed on 1 March in store time (from 05:00 UTC
@@ -123,6 +149,132 @@ function serveOrderList(): void {
     const page = Number(q.page);
     return { body: { orders: hits.slice((page - 1) * 10, page * 10), count: hits.length } };
   });
+}
+
+// ---------------------------------------------------------------------------------------
+// Order 1001 as the store holds it through the day: partly shipped, paid with a card and
+// a gift card; it is shipped, refunded with a return (which opens an after-sale case)
+// and the return is received.
+
+const SWIFT = { code: 'swift', name: 'Swift Parcel', web_url: 'https://swift.example/t' };
+const WAYBILL = 'HT 2024/0301#7';
+
+function serveOrder1001() {
+  const { order, fulfillments = [] } = orderFixture('paidTwoShipments');
+  Object.assign(order, {
+    can_return: true,
+    payment_lines: [
+      { id: 1, trans_channel: 'Card', real_paid_total: '12.00' },
+      { id: 2, trans_channel: 'Gift card', real_paid_total: '118.34' },
+    ],
+  });
+  const copy = <T,>(x: T): T => JSON.parse(JSON.stringify(x));
+  const host = platform.storeA;
+  host.on('GET', P.order, () => ({ body: { order: copy(order) } }));
+  host.on('GET', P.shipments, () => ({ body: { fulfillments: copy(fulfillments) } }));
+  host.on('GET', P.detect, { body: { data: [SWIFT, { code: 'lark', name: 'Lark Post' }] } });
+  host.on('POST', P.shipments, req => {
+    const shipped = req.body.line_item_id_map_quantity as Array<{
+      id: string;
+      ship_quantity: number;
+    }>;
+    for (const entry of shipped) {
+      const line = order.line_items.find((l: { id: string }) => l.id === entry.id);
+      line.available_ship_quantity -= entry.ship_quantity;
+      line.fulfillment_status = 'partially_shipped';
+    }
+    fulfillments.push({
+      id: 'F3',
+      status: 'shipped',
+      created_at: '2024-03-01T20:00:00Z',
+      tracking_number: req.body.tracking_number,
+      tracking_company: req.body.tracking_company,
+      line_items: shipped.map(e => ({ id: e.id, quantity: e.ship_quantity })),
+    });
+    return { body: { fulfillment: { id: 'F3' } } };
+  });
+
+  const refundInfo = {
+    order: {
+      ...refundFixture('onePayment').order,
+      id: 1001,
+      real_paid_total: '130.34',
+      can_refund_sales_total: '130.34',
+    },
+    line_items: [
+      {
+        ...refundFixture('onePayment').line_items[0],
+        id: 'A',
+        product_title: 'Product A',
+        fulfillment_status: 'shipped',
+        ship_quantity: 2,
+      },
+      {
+        ...refundFixture('onePayment').line_items[0],
+        id: 'C',
+        quantity: 3,
+        available_refund_quantity: 3,
+      },
+    ],
+    payment_lines: [
+      { id: 1, name: 'stripe', channel: 'card', remain_total: '12.00' },
+      { id: 2, name: 'gift_card', channel: 'gift_card', remain_total: '118.34' },
+    ],
+    refund_status: 'normal',
+  };
+  host.on('GET', P.refundInfo, () => ({ body: copy(refundInfo) }));
+  host.on('GET', P.paymentWords, { body: paymentWordsAnswer });
+  host.on('POST', P.recalculate, fakeCalculation);
+  host.on('POST', P.pricing, req => ({
+    body: {
+      line_items_price: (req.body.line_items as Array<{ line_item_id: string }>).map(l => ({
+        line_item_id: l.line_item_id,
+        price_exclude_taxes: '10.00',
+        subtotal: '10.00',
+        discounts: '0.00',
+        taxes: '0.00',
+      })),
+    },
+  }));
+  host.on('POST', P.refund, () => {
+    Object.assign(order, {
+      pay_status: 'partially_refunded',
+      ship_status: 'returning',
+      refund: '20.00',
+      can_refund: false,
+      can_return: false,
+      post_sale_status: 'processing',
+      post_sale_id: 'ps-1001',
+    });
+    return { body: { refund: { id: 'RF1' } } };
+  });
+
+  const caseState = { status: 'processing' };
+  host.on('GET', P.case, () => {
+    const { pay_status, ship_status, shipping_address, ...rest } = copy(order);
+    return {
+      body: {
+        id: 'ps-1001',
+        number: 'AS1001',
+        created_at: '2024-03-01T21:15:00Z',
+        note: '',
+        status: caseState.status,
+        refund_fail_reason: '',
+        order: {
+          ...rest,
+          financial_status: pay_status,
+          fulfillment_status: ship_status,
+          billing_address: shipping_address,
+        },
+      },
+    };
+  });
+  host.on('POST', P.finishReturn, () => {
+    order.ship_status = 'returned';
+    caseState.status = 'finished';
+    return { status: 200, body: {} };
+  });
+  return { order, fulfillments };
 }
 
 // ---------------------------------------------------------------------------------------
@@ -215,6 +367,7 @@ function openPlatform(): void {
     host.on('GET', UNREAD_PATH, { body: { system: 0, announcement: 0, export: 0 } });
   }
   serveOrderList();
+  serveOrder1001();
 }
 
 // ---------------------------------------------------------------------------------------
@@ -231,6 +384,10 @@ const pickerProps = () => screen.UNSAFE_getByType(DateTimePickerModal).props;
 const sees = async (text: string | RegExp) => {
   expect(await screen.findAllByText(text)).not.toHaveLength(0);
 };
+
+/** The refund screen's amount fields: the sales amount, then one per payment line. */
+const amountShown = () =>
+  screen.getAllByTestId('refund-input').map(f => within(f).UNSAFE_getByType(TextInput).props.value);
 
 const lastQuery = (path: string) =>
   platform.storeA.requests.filter(r => r.path === path).at(-1)?.query;
@@ -335,9 +492,123 @@ test("a merchant's day, from signing in to signing out", async () => {
     ['01', '02', '03', '04', '06', '07', '08', '09', '11', '12', '13', '14'].map(n => `#10${n}`),
   );
   expect(lastQuery(P.orders)).toMatchObject({ page: '2', keyword: 'Ann' });
-  void toastText;
+
+  // --- one order: ship part of it ----------------------------------------------------
+  await step('open order 1001', [[tea('GET', P.order), tea('GET', P.shipments)]], async () => {
+    fireEvent.press(screen.getByText('#1001'));
+    await sees(t('order.to_shipments'));
+    await sees('Ann Lee');
+  });
+  expect(stackRouteNames()).toEqual(['MainTabbar', 'OrderDetailView']);
+  // can both be refunded and returned
+  await sees(`${t('order.return')} & ${t('order.refund')}`);
+
+  await step(
+    'ship two of the three units of C with a detected carrier',
+    [
+      [
+        tea('GET', P.detect),
+        tea('POST', P.shipments),
+        // back on the detail, which loads again
+        tea('GET', P.order),
+        tea('GET', P.shipments),
+      ],
+    ],
+    async () => {
+      fireEvent.press(screen.getByText(t('order.to_shipments')));
+      await sees(t('order.select_all'));
+      const rowC = within(screen.getByTestId('ship-row-C'));
+      fireEvent.press(rowC.getByTestId('stepper-minus'));
+      expect(rowC.getByTestId('stepper-value')).toHaveTextContent('2');
+      fireEvent.changeText(screen.getByPlaceholderText(t('order.order_info_no')), WAYBILL);
+      fireEvent.press(screen.getByPlaceholderText(t('order.order_info_vendor')));
+      fireEvent.press(
+        await within(await screen.findByTestId('carrier-sheet')).findByText('Swift Parcel'),
+      );
+      await waitFor(() => expect(screen.queryByTestId('carrier-sheet')).toBeNull());
+      await sees(t('order.shipments_select', { val: 2 }));
+      fireEvent.press(screen.getByTestId('bottom-button'));
+      await waitFor(() => expect(toastText()).toBe(t('order.handle_success')));
+      await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar', 'OrderDetailView']));
+      await sees(new RegExp(WAYBILL.replace(/[/#]/g, '.')));
+    },
+  );
+  expect(platform.storeA.received('GET', P.detect)[0].query).toEqual({ tracking_number: WAYBILL });
+  expect(platform.storeA.received('POST', P.shipments)[0].body).toEqual({
+    id: '1001',
+    location_id: 'loc-1',
+    line_item_id_map_quantity: [{ id: 'C', ship_quantity: 2, select: true }],
+    tracking_number: WAYBILL,
+    tracking_company: 'Swift Parcel',
+    tracking_company_code: 'swift',
+    tracking_url: SWIFT.web_url,
+  });
+
+  // --- refund it over its two payment lines, with a return ---------------------------
+  await step(
+    'refund and return A, spread over the card and the gift card',
+    [
+      [
+        tea('GET', P.refundInfo),
+        tea('POST', P.pricing),
+        tea('POST', P.recalculate),
+        tea('POST', P.refund),
+        tea('GET', P.order),
+        tea('GET', P.shipments),
+      ],
+      [tea('GET', P.paymentWords)],
+      // the refunded and the shipped items, priced side by side
+      [tea('POST', P.pricing)],
+    ],
+    async () => {
+      fireEvent.press(screen.getByText(`${t('order.return')} & ${t('order.refund')}`));
+      await sees(t('order.refund.return'));
+      await waitFor(() => expect(platform.storeA.received('POST', P.pricing)).toHaveLength(2));
+      fireEvent.press(within(screen.getByTestId('refund-row-A')).getByTestId('refund-row-check'));
+      await waitFor(() => expect(platform.storeA.received('POST', P.recalculate)).toHaveLength(1));
+      // 20.00 in all: the card's 12.00 first, the rest on the gift card
+      await waitFor(() => expect(amountShown()).toEqual(['20.00', '12.00', '8']));
+      fireEvent.press(screen.getByTestId('refund-return-box'));
+      await sees(t('post_sale.confirm_refund_and_return'));
+      fireEvent.press(screen.getByTestId('bottom-button'));
+      fireEvent.press(await screen.findByTestId('alert-confirm'));
+      await waitFor(() => expect(toastText()).toBe(t('order.handle_success')));
+      await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar', 'OrderDetailView']));
+      await sees(t(OrderStateTables.financial_status_desc.partially_refunded));
+    },
+  );
+  expect(platform.storeA.received('POST', P.refund)[0].body).toMatchObject({
+    is_return: true,
+    refund_price: '20',
+    refund_payments: [
+      { payment_line_id: '1', refund_price: '12.00' },
+      { payment_line_id: '2', refund_price: '8' },
+    ],
+    line_items: [expect.objectContaining({ id: 'A', quantity: 2, refund_price: '20.00' })],
+  });
+
+  // --- its after-sale case: the return is received -----------------------------------
+  await step(
+    'open the after-sale case',
+    [[tea('GET', P.case), tea('GET', P.shipments)]],
+    async () => {
+      fireEvent.press(screen.getByTestId('pay-state-arrow'));
+      await sees('AS1001');
+      await sees(t('post_sale.goods.returned_done'));
+    },
+  );
+  await step(
+    'mark the return received',
+    [[tea('POST', P.finishReturn), tea('GET', P.case), tea('GET', P.shipments)]],
+    async () => {
+      fireEvent.press(screen.getByText(t('post_sale.goods.returned_done')));
+      await waitFor(() => expect(toastText()).toBe(t('order.handle_success')));
+      await waitFor(() =>
+        expect(screen.queryByText(t('post_sale.goods.returned_done'))).toBeNull(),
+      );
+      await sees(t(OrderStateTables.fulfillment_status_desc.returned));
+    },
+  );
   void AsyncStorage;
   void nativeState;
-  void orderFixture;
-  void orderPath;
 });
