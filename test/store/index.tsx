@@ -82,6 +82,15 @@ export function pullToRefresh(testID: string): void {
   act(() => within(screen.getByTestId(testID)).UNSAFE_getByType(RefreshControl).props.onRefresh());
 }
 
+/** Waits until the kit list inside the element with `testID` has ended its reload. */
+export async function reloadEnded(testID: string): Promise<void> {
+  await waitFor(() =>
+    expect(
+      within(screen.getByTestId(testID)).UNSAFE_getByType(RefreshControl).props.refreshing,
+    ).toBe(false),
+  );
+}
+
 /** Whether the kit list inside the element with `testID` shows its paging spinner. */
 export function pagingSpinnerShown(testID: string): boolean {
   return within(screen.getByTestId(testID)).UNSAFE_queryAllByType(ActivityIndicator).length > 0;
@@ -90,4 +99,15 @@ export function pagingSpinnerShown(testID: string): boolean {
 /** The scroll view of the kit list inside the element with `testID`. */
 export function listIn(testID: string) {
   return within(screen.getByTestId(testID)).UNSAFE_getAllByType(ScrollView)[0];
+}
+
+/**
+ * Inside a describe block: after each test, lets what the last step set going land within
+ * act() before the tree is unmounted (a list's batched cell update, the 200 ms switcher
+ * run, a stack transition), so none of it reaches React outside act().
+ */
+export function settleAfterEach(): void {
+  afterEach(async () => {
+    await act(() => new Promise(resolve => setTimeout(resolve, 300)));
+  });
 }

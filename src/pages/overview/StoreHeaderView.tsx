@@ -113,8 +113,8 @@ export function useStoreSwitcher(): StoreSwitcher {
 /** The bell that opens the message centre, with the unread badge at its top right. */
 export function MessageBell() {
   const navigation = useNavigation();
-  const unRead = useUnreadStore(s => s.unRead);
-  const badge = unreadBadgeText(unRead);
+  // a text, so a poll that brings the same counts draws nothing again
+  const badge = useUnreadStore(s => unreadBadgeText(s.unRead));
   return (
     <QvButton
       testID="message-bell"

@@ -58,7 +58,8 @@ function MenuEntry({
 export default function MessageView() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const unRead = useUnreadStore(s => s.unRead);
+  const system = useUnreadStore(s => s.unRead.system);
+  const announcement = useUnreadStore(s => s.unRead.announcement);
   const [onlyUnread, setOnlyUnread] = useState(false);
   const [index, setIndex] = useState(0);
   const menu = useRef<QvPopoverMenuHandle>(null);
@@ -115,7 +116,7 @@ export default function MessageView() {
             scenes={scenes}
             index={index}
             onIndexChange={setIndex}
-            bageNums={{ notify: unRead.system, announcement: unRead.announcement }}
+            bageNums={{ notify: system, announcement }}
             backgroundColor={Theme.pageColor}
           />
         </SafeAreaView>

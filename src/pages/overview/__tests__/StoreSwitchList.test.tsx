@@ -1,13 +1,21 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { storeOn, withFakePlatform, type RecordedRequest } from '../../../../test/platform';
 import { resetSession } from '../../../../test/session';
 import { loadingShown } from '../../../../test/signedInApp';
 import { shownToast } from '../../../../test/signin';
-import { openStoreTab, pagingSpinnerShown, reachEnd, tabBarState } from '../../../../test/store';
+import {
+  openStoreTab,
+  pagingSpinnerShown,
+  reachEnd,
+  reloadEnded,
+  tabBarState,
+  settleAfterEach,
+} from '../../../../test/store';
 import { stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
 import { stopUnreadPoll, UNREAD_PATH, useUnreadStore } from '../../../core/unread';
 import i18n from '../../../i18n';
+import { SWITCHER_ANIMATION_MS } from '../StoreHeaderView';
 
 const platform = withFakePlatform();
 const STORES = '/api/user/stores';
@@ -54,6 +62,8 @@ const openSwitcher = () => fireEvent.press(screen.getByTestId('store-header-titl
 const closeSwitcher = () => fireEvent.press(screen.getByTestId('store-switch-close'));
 
 describe('the list', () => {
+  settleAfterEach();
+
   it('first opening: the stores known show at once, then the first page as the account lists it', async () => {
     await openStoreTab(platform);
     answerPages({
@@ -84,6 +94,7 @@ describe('the list', () => {
     expect(within(panel().getByTestId('store-cell-current')).getByText('Alpha')).toBeTruthy();
 
     await waitFor(() => expect(rowNames()).toEqual(['Alpha', 'Beta', 'Trial', 'slug-only']));
+    await reloadEnded('store-switch-panel');
     expect(panel().getAllByText('ID:12')).toHaveLength(1);
     expect(panel().getAllByText(i18n.t('expire_soon')).length).toBeGreaterThan(0);
     expect(panel().getByText('N/A')).toBeTruthy();
@@ -96,11 +107,14 @@ describe('the list', () => {
     answerPages({ '': { body: { data: [alpha(), beta()] } } });
     openSwitcher();
     await waitFor(() => expect(rowNames()).toEqual(['Alpha', 'Beta']));
+    await reloadEnded('store-switch-panel');
     closeSwitcher();
     await waitFor(() => expect(screen.getByTestId('store-header-title')).toBeTruthy());
     openSwitcher();
 
     await waitFor(() => expect(screen.getByTestId('store-switch-close')).toBeTruthy());
+    // let the opening run to its end: only then would a first load start
+    await act(() => new Promise(resolve => setTimeout(resolve, SWITCHER_ANIMATION_MS + 100)));
     expect(rowNames()).toEqual(['Alpha', 'Beta']);
     expect(pageRequests()).toHaveLength(1);
   });
@@ -113,6 +127,7 @@ describe('the list', () => {
     answerPages({ '': { body: { data: [alpha(), beta()], ...token } } });
     openSwitcher();
     await waitFor(() => expect(rowNames()).toEqual(['Alpha', 'Beta']));
+    await reloadEnded('store-switch-panel');
 
     expect(pagingSpinnerShown('store-switch-panel')).toBe(false);
     reachEnd('store-switch-panel');
@@ -129,6 +144,7 @@ describe('the list', () => {
     });
     openSwitcher();
     await waitFor(() => expect(rowNames()).toHaveLength(3));
+    await reloadEnded('store-switch-panel');
 
     expect(pagingSpinnerShown('store-switch-panel')).toBe(true);
     reachEnd('store-switch-panel');
@@ -148,6 +164,8 @@ describe('the list', () => {
 });
 
 describe('switching', () => {
+  settleAfterEach();
+
   function answerStoreB(session: { status?: number; body?: unknown }) {
     platform.account.on('POST', SESSION, session);
     platform.storeB.on('GET', '/admin/api/store', { body: { hour: 9 } });
@@ -163,6 +181,7 @@ describe('switching', () => {
     const before = tabBarState();
     openSwitcher();
     await waitFor(() => expect(rowNames()).toEqual(['Alpha', 'Beta']));
+    await reloadEnded('store-switch-panel');
     return before;
   }
 

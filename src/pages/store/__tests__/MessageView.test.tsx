@@ -8,8 +8,10 @@ import {
   pagingSpinnerShown,
   pullToRefresh,
   reachEnd,
+  reloadEnded,
   startSignedInApp,
   type Counts,
+  settleAfterEach,
 } from '../../../../test/store';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
@@ -69,6 +71,7 @@ async function openCentre(
   await waitFor(() => expect(useUnreadStore.getState().unRead).toMatchObject(unread));
   act(() => navigationRef.navigate('MessageListView'));
   await waitFor(() => expect(listRequests('4')).toHaveLength(1));
+  await reloadEnded(ANN);
 }
 
 const titles = (testID: string) =>
@@ -89,6 +92,8 @@ async function chooseMenuEntry(testID: string) {
 const counts = () => useUnreadStore.getState().unRead;
 
 describe('the centre', () => {
+  settleAfterEach();
+
   it('opens on announcements; each tab badge shows its own counter', async () => {
     await openCentre(
       { '4': { '': { data: [msg(1, 0, 'A1')] } } },
@@ -102,6 +107,7 @@ describe('the centre', () => {
 
     fireEvent.press(tab('notify'));
     await waitFor(() => expect(listRequests('1')).toHaveLength(1));
+    await reloadEnded(NOTIFY);
   });
 
   it('a tab without unread messages has no badge', async () => {
@@ -123,6 +129,7 @@ describe('the centre', () => {
     });
     if (key === 'notify') {
       fireEvent.press(tab('notify'));
+      await reloadEnded(NOTIFY);
     }
     await waitFor(() => expect(titles(list)).toEqual(['first']));
     expect(pagingSpinnerShown(list)).toBe(true);
@@ -136,6 +143,8 @@ describe('the centre', () => {
 });
 
 describe('reading', () => {
+  settleAfterEach();
+
   it('opening an unread message shows its detail, removes its dot and lowers the counter by one', async () => {
     platform.storeA.on('PUT', `${LIST}/5/read`, { status: 200, body: {} });
     await openCentre({
@@ -195,6 +204,8 @@ describe('reading', () => {
 });
 
 describe('the menu', () => {
+  settleAfterEach();
+
   it('mark all read clears the shown list and its counter; the other list does it when opened', async () => {
     platform.storeA.on('PUT', ALL_READ, { status: 200, body: {} });
     await openCentre({

@@ -3,7 +3,7 @@ import { withFakePlatform } from '../../../../test/platform';
 import { resetSession } from '../../../../test/session';
 import { loadingShown, toastText } from '../../../../test/signedInApp';
 import { shownToast } from '../../../../test/signin';
-import { openStoreTab, tabBarState } from '../../../../test/store';
+import { openStoreTab, reloadEnded, tabBarState, settleAfterEach } from '../../../../test/store';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
 import { stopUnreadPoll, useUnreadStore } from '../../../core/unread';
@@ -24,6 +24,8 @@ afterEach(async () => {
 const headerName = () => screen.getByTestId('store-header-title');
 
 describe('entries', () => {
+  settleAfterEach();
+
   it.each([
     ['store_base', 'StoreBaseView'],
     ['store_staff', 'StoreStaffView'],
@@ -33,6 +35,13 @@ describe('entries', () => {
     fireEvent.press(screen.getByText(i18n.t(title)));
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar', route]));
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    if (route === 'AccountManageView') {
+      // its account request lands before the test ends
+      await waitFor(() =>
+        expect(platform.account.received('GET', '/u/1/api/user/info')).toHaveLength(2),
+      );
+      await act(async () => {});
+    }
   });
 
   it('the bell opens the message centre', async () => {
@@ -43,10 +52,13 @@ describe('entries', () => {
     fireEvent.press(screen.getByTestId('message-bell'));
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar', 'MessageListView']));
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    await reloadEnded('message-list-announcement');
   });
 });
 
 describe('header', () => {
+  settleAfterEach();
+
   it.each([
     [{ system: 0, announcement: 0, export: 7 }, null],
     [{ system: 3, announcement: 2 }, '5'],
@@ -89,6 +101,8 @@ describe('header', () => {
 });
 
 describe('logout', () => {
+  settleAfterEach();
+
   const pressLogout = () => fireEvent.press(screen.getByText(i18n.t('logout')));
 
   it('asks first; cancel sends nothing and stays', async () => {
@@ -131,6 +145,8 @@ describe('logout', () => {
 });
 
 describe('five quick taps', () => {
+  settleAfterEach();
+
   // Only the clock is faked: the app's requests and the fake platform keep real time.
   beforeEach(() => {
     jest.useFakeTimers({
