@@ -31,7 +31,8 @@ const SESSION = '/api/accounts/store/session';
 const ORDERS = '/admin/api/admin/v2/orders';
 
 // The Android back button: listeners run newest first until one handles the press.
-let backListeners: Array<() => boolean | null | undefined> = [];
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backListeners: BackListener[] = [];
 const exitApp = NativeModules.MainModuleWithPell.exitApp as jest.Mock;
 let notices: jest.SpyInstance;
 
@@ -57,7 +58,9 @@ settleAfterEach();
 function pressBack(): boolean {
   let handled = false;
   act(() => {
-    handled = [...backListeners].reverse().some(listener => listener() === true);
+    handled = [...backListeners]
+      .reverse()
+      .some(listener => listener({} as Parameters<BackListener>[0]) === true);
   });
   return handled;
 }
@@ -297,9 +300,7 @@ describe('the store switcher', () => {
     await openHome();
     await loaded(platform.storeA, 1);
     platform.account.on('GET', STORES, req =>
-      hasPageToken(req)
-        ? { body: { data: [alpha(), beta()] } }
-        : { body: { data: [alpha()] } },
+      hasPageToken(req) ? { body: { data: [alpha(), beta()] } } : { body: { data: [alpha()] } },
     );
     platform.account.on('POST', SESSION, session);
     platform.storeB.on('GET', '/admin/api/store', { body: { hour: 9 } });
