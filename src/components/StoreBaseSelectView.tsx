@@ -32,9 +32,14 @@ export interface StoreBaseSelectViewProps {
 export const ROW_HEIGHT = 56;
 export const SEARCH_REST_MS = 1000;
 
-const tickXml = `<svg width="22" height="24" viewBox="0 0 22 24" fill="none" xmlns="http://www.w3.org/2000/svg"><path d="M8.6 15.6 4.7 11.7 3.3 13.1l5.3 5.3L19 8l-1.4-1.4-9 9Z" fill="#4D74ED"/></svg>`;
+/** The blue tick of the current choice, drawn 22 by 24. */
+export const choiceTickXml = `<svg width="22" height="24" viewBox="0 0 22 24" fill="none" xmlns="http://www.w3.org/2000/svg"><path d="M8.6 15.6 4.7 11.7 3.3 13.1l5.3 5.3L19 8l-1.4-1.4-9 9Z" fill="#4D74ED"/></svg>`;
 
-function matching(data: readonly PickerItem[], text: string): readonly PickerItem[] {
+/** The entries whose name holds `text`, case ignored by the device language's rules; all for "". */
+export function matching<T extends { name?: unknown }>(
+  data: readonly T[],
+  text: string,
+): readonly T[] {
   if (text === '') {
     return data;
   }
@@ -133,7 +138,7 @@ export function StoreBaseSelectView({
                 {item.name}
               </Text>
               {item.code === initCode ? (
-                <SvgXml xml={tickXml} width={22} height={24} testID="choice-tick" />
+                <SvgXml xml={choiceTickXml} width={22} height={24} testID="choice-tick" />
               ) : null}
             </View>
             <QvBottomLine />

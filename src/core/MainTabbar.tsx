@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useTranslation } from 'react-i18next';
 import i18n from '../i18n';
 import { Theme } from '../components/Theme';
+import OrderView from '../pages/order/OrderView';
 import { placeholderScreen } from '../pages/PlaceholderView';
 import { useLoginUser, UserInstance } from './session';
 import { startUnreadPoll, stopUnreadPoll } from './unread';
@@ -12,7 +13,6 @@ import type { TabParamList, TabRouteName } from './navigation';
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const OverView = placeholderScreen('tab1');
-const OrderView = placeholderScreen('tab2');
 const StoreView = placeholderScreen('tab4');
 
 const icons: Record<TabRouteName, [ImageSourcePropType, ImageSourcePropType]> = {

@@ -13,6 +13,8 @@ import LaunchView from '../pages/login/LaunchView';
 import LoginView from '../pages/login/LoginView';
 import LoginView2 from '../pages/login/LoginView2';
 import RegisterView from '../pages/login/RegisterView';
+import OrderShipEditView from '../pages/fulfillment/OrderShipEditView';
+import OrderToShipView from '../pages/fulfillment/OrderToShipView';
 import { placeholderScreen } from '../pages/PlaceholderView';
 import MainTabbar from './MainTabbar';
 import {
@@ -47,8 +49,8 @@ const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   OrderDetailView: { component: placeholderScreen('order_detail') },
   OrderPostDetailView: { component: placeholderScreen('order.post_sale_detail') },
   OrderCustomerView: { component: placeholderScreen('order.customer_info_title') },
-  OrderShipEditView: { component: placeholderScreen('order.shipping_address') },
-  OrderToShipView: { component: placeholderScreen('order.to_shipments') },
+  OrderShipEditView: { component: OrderShipEditView },
+  OrderToShipView: { component: OrderToShipView },
   OrderToRefundView: { component: placeholderScreen('order.refund') },
   OrderSendEmail: { component: placeholderScreen('order.send.email') },
   StoreStaffView: { component: placeholderScreen('store_staff'), statusBarColor: Theme.pageColor },

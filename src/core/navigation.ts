@@ -24,8 +24,11 @@ export type * from './routeParams';
 /** The tabs of the main tab bar and their parameters. */
 export type TabParamList = {
   home: undefined;
-  /** `index` selects the Orders tab's top tab (0 when absent). */
-  order: { index?: number } | undefined;
+  /**
+   * `index` selects the Orders tab's top tab (0 when absent); `refresh` true (a return
+   * from the after-sale detail) also reloads the after-sale list.
+   */
+  order: { index?: number; refresh?: boolean } | undefined;
   store: undefined;
 };
 

@@ -1,0 +1,310 @@
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Badge } from '@rneui/themed';
+import { QvButton, QvButtonGroup } from '../../components/QvButton';
+import { QvSectionList, type QvListRow } from '../../components/QvList';
+import { QvSearchBar } from '../../components/QvSearchBar';
+import { Theme } from '../../components/Theme';
+import ToastUtil from '../../components/ToastUtil';
+import {
+  isPermissionDenied,
+  UserInstance,
+  useLoginUser,
+  usePermissiomStore,
+} from '../../core/session';
+import i18n, { type TextKey } from '../../i18n';
+import { OrderFilterView, bageAction } from './OrderFilterView';
+import { OrderListCell } from './OrderListCell';
+import {
+  OrderListModel,
+  type DealStatus,
+  type OrderListItem,
+  type OrderListOption,
+  type OrderListResult,
+} from './OrderListModel';
+
+/** The sub-tab values sent as `tab`, per list, the first being the list's start. */
+export function getTabs(kind: DealStatus): string[] {
+  return SUB_TABS[kind].map(([value]) => value);
+}
+
+/** The label keys of the status buttons, position by position with `getTabs`. */
+export function getBtns(kind: DealStatus): TextKey[] {
+  return SUB_TABS[kind].map(([, key]) => key);
+}
+
+const SUB_TABS: Record<DealStatus, Array<[string, TextKey]>> = {
+  dealing: [
+    ['all', 'order_filter'],
+    ['wait_ship', 'order_filter1'],
+    ['shipped', 'order_filter12'],
+    ['finished', 'order_filter13'],
+    ['closed', 'order_filter14'],
+  ],
+  undeal: [
+    ['waiting', 'order_filter2'],
+    ['success', 'order_filter21'],
+    ['2', 'order_filter'],
+  ],
+  post: [
+    ['pending', 'order_filter3'],
+    ['processing', 'order_filter31'],
+    ['finished', 'order_filter13'],
+    ['closed', 'order_filter14'],
+  ],
+};
+
+/** Counts the returns that ask the after-sale list to load again. */
+export const PostSaleRefreshContext = React.createContext(0);
+
+interface HeaderViewProps {
+  kind: DealStatus;
+  tab?: string;
+  keyword?: string;
+  badge: number;
+  onTab: (tab: string) => void;
+  onKeyword: (text: string) => void;
+  onSearch: (text: string) => void;
+  onFilter: () => void;
+}
+
+/** Status buttons, search field and filter button above a list. */
+function HeaderView({
+  kind,
+  tab,
+  keyword,
+  badge,
+  onTab,
+  onKeyword,
+  onSearch,
+  onFilter,
+}: HeaderViewProps) {
+  const { t } = useTranslation();
+  const tabs = getTabs(kind);
+  return (
+    <View style={styles.header}>
+      <QvButtonGroup
+        align="flex-start"
+        buttons={getBtns(kind).map(key => t(key))}
+        selectedIndex={Math.max(0, tabs.indexOf(tab ?? ''))}
+        onPress={index => onTab(tabs[index])}
+      />
+      <View style={styles.searchRow}>
+        <QvSearchBar
+          containerStyle={styles.search}
+          placeholder={t('search_order')}
+          value={keyword ?? ''}
+          onChangeText={onKeyword}
+          onSubmitEditing={event => onSearch(event.nativeEvent.text)}
+          onClear={() => onSearch('')}
+        />
+        <QvButton btnStyle={styles.filter} action={onFilter} testID="order-filter-button">
+          <Image source={require('../../assets/images/Menu.png')} style={styles.menu} />
+          {badge > 0 ? (
+            <Badge
+              value={badge}
+              containerStyle={styles.badge}
+              badgeStyle={styles.badgeBody}
+              textStyle={styles.badgeText}
+            />
+          ) : null}
+        </QvButton>
+      </View>
+    </View>
+  );
+}
+
+function allowed(): boolean {
+  const { permissions, role } = usePermissiomStore.getState();
+  return !isPermissionDenied(permissions, role, 'orders');
+}
+
+export interface OrderListViewProps {
+  deal_status: DealStatus;
+}
+
+/**
+ * One list of the Orders tab. Every change of the current store starts it afresh (first
+ * sub-tab, no search, no filter) and loads it. A load asked for while one runs replaces
+ * it: the model drops the earlier answer, so the rows always match the choices shown.
+ */
+export function OrderListView({ deal_status }: OrderListViewProps) {
+  const { state } = useLoginUser();
+  const postRefresh = useContext(PostSaleRefreshContext);
+  const refreshCount = deal_status === 'post' ? postRefresh : 0;
+  const firstTab = getTabs(deal_status)[0];
+  const modelRef = useRef<OrderListModel | null>(null);
+  if (modelRef.current === null) {
+    modelRef.current = new OrderListModel(deal_status, firstTab);
+  }
+  const model = modelRef.current;
+
+  const [refreshing, setRefreshingState] = useState(false);
+  const refreshingRef = useRef(false);
+  const setRefreshing = (up: boolean) => {
+    refreshingRef.current = up;
+    setRefreshingState(up);
+  };
+  const [rows, setRows] = useState<OrderListItem[]>([]);
+  const [hasMore, setHasMore] = useState(false);
+  const [filterShown, setFilterShown] = useState(false);
+  const [badge, setBadge] = useState(0);
+  // The model's option is the truth; this copy redraws the header when it changes.
+  const [option, setOptionState] = useState<OrderListOption>(model.option);
+  const setOption = (next: OrderListOption) => {
+    model.option = next;
+    setOptionState(next);
+  };
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const failed = (result: OrderListResult) =>
+    ToastUtil.error(result.messgae || i18n.t('request.failed'));
+
+  const reload = async () => {
+    setRefreshing(true);
+    model.param.page = 1;
+    UserInstance.fetchStorePermission().catch(() => {});
+    const result = await model.requestOrderList();
+    if (!mounted.current) {
+      return;
+    }
+    if (result.stale) {
+      // a newer load owns the list and lowers the flag when it ends
+      if (!model.loading) {
+        setRefreshing(false);
+      }
+      return;
+    }
+    setRefreshing(false);
+    if (result.success) {
+      setRows(model.orderList);
+      setHasMore(model.hasMore);
+    } else {
+      failed(result);
+    }
+  };
+  const reloadRef = useRef(reload);
+  reloadRef.current = reload;
+
+  /** Raises the flag (the refresh control then reloads); while it is up, reloads at once. */
+  const startLoad = useCallback(() => {
+    if (refreshingRef.current) {
+      reloadRef.current();
+    } else {
+      setRefreshing(true);
+    }
+  }, []);
+
+  const loadMore = async () => {
+    // no next page while a reload (or another page) runs: both would share one page number
+    if (!model.hasMore || model.loading || refreshingRef.current) {
+      return;
+    }
+    model.param.page += 1;
+    const result = await model.requestOrderList();
+    if (!mounted.current || result.stale) {
+      return;
+    }
+    if (result.success) {
+      setRows(model.orderList);
+      setHasMore(model.hasMore);
+    } else {
+      model.param.page -= 1;
+      failed(result);
+    }
+  };
+
+  // First show and every change of the current store: start afresh and load.
+  const store = state.currentStore;
+  useEffect(() => {
+    setOption({ tab: firstTab });
+    setBadge(0);
+    setFilterShown(false);
+    // rows of another store are never shown as this one's
+    setRows(current => (current.length === 0 ? current : []));
+    setHasMore(false);
+    if (allowed()) {
+      startLoad();
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
+
+  // A return that asks this list to load again (after an after-sale case was cancelled).
+  const seenRefresh = useRef(refreshCount);
+  useEffect(() => {
+    if (refreshCount !== seenRefresh.current) {
+      seenRefresh.current = refreshCount;
+      startLoad();
+    }
+  }, [refreshCount, startLoad]);
+
+  const pressTab = (tab: string) => {
+    setOption({ ...model.option, keyword: '', tab });
+    startLoad();
+  };
+  const typeKeyword = (text: string) => setOption({ ...model.option, keyword: text });
+  const search = (text: string) => {
+    setOption({ ...model.option, keyword: text });
+    startLoad();
+  };
+  const confirmFilter = (form: OrderListOption) => {
+    const next = { ...form, tab: model.option.tab, keyword: model.option.keyword };
+    setOption(next);
+    setBadge(bageAction(next));
+    setFilterShown(false);
+    startLoad();
+  };
+
+  return (
+    <View style={styles.page}>
+      <QvSectionList<OrderListItem & QvListRow>
+        data={[{ data: rows }]}
+        renderItem={({ item }) => <OrderListCell item={item} />}
+        renderSectionHeader={() => (
+          <HeaderView
+            kind={deal_status}
+            tab={option.tab}
+            keyword={option.keyword}
+            badge={badge}
+            onTab={pressTab}
+            onKeyword={typeKeyword}
+            onSearch={search}
+            onFilter={() => setFilterShown(true)}
+          />
+        )}
+        search={option.keyword}
+        refreshing={refreshing}
+        onRefresh={reload}
+        hasMore={hasMore}
+        onLoadMore={loadMore}
+      />
+      <OrderFilterView
+        type={deal_status}
+        isVisible={filterShown}
+        params={option}
+        confirmAction={confirmFilter}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.pageColor },
+  header: { backgroundColor: Theme.bgColor, paddingHorizontal: 11, paddingTop: 8, marginBottom: 8 },
+  searchRow: { flexDirection: 'row', alignItems: 'center' },
+  search: { flex: 1, paddingHorizontal: 5 },
+  filter: { width: 44, height: 44 },
+  menu: { width: 22, height: 22 },
+  badge: { position: 'absolute', top: 2, right: 2 },
+  badgeBody: { backgroundColor: Theme.blueColor, borderWidth: 0 },
+  badgeText: { color: '#fff', fontSize: 11 },
+});
+
+export default OrderListView;

@@ -1,0 +1,308 @@
+import React from 'react';
+import { RefreshControl, SectionList } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { storeOn, withFakePlatform, type RecordedRequest } from '../../../../test/platform';
+import { resetSession } from '../../../../test/session';
+import { prepareSignedInStart, toastText } from '../../../../test/signedInApp';
+import App from '../../../App';
+import { navigationRef, stackRouteNames } from '../../../core/navigation';
+import { UserInstance, type StoreRecord } from '../../../core/session';
+import { stopUnreadPoll, UNREAD_PATH } from '../../../core/unread';
+import i18n, { type TextKey } from '../../../i18n';
+
+const platform = withFakePlatform();
+
+const ORDERS = '/admin/api/admin/v2/orders';
+const POST_SALES = '/admin/api/admin/v2/post_sales';
+const PERMISSION = '/admin/api/user/permission';
+
+beforeEach(async () => {
+  await resetSession();
+});
+afterEach(async () => {
+  stopUnreadPoll();
+  await UserInstance.savesSettled();
+});
+
+const row = (id: number, fields: Record<string, unknown> = {}) => ({
+  id,
+  number: `#${id}`,
+  currency_code: 'USD',
+  total: '10.5',
+  create_at: '2024-03-01T16:30:00Z',
+  customer_name: `Buyer ${id}`,
+  line_items: [{}, {}],
+  status: 'placed',
+  financial_status: 'paid',
+  ...fields,
+});
+
+/** Each list request gets `count` rows in all, ten a page, ids from `from`, numbered by host. */
+function serveLists(host = platform.storeA, count = 3, from = 1, delayMs = 0) {
+  const page = (req: RecordedRequest, field: string) => {
+    const first = (Number(req.query.page) - 1) * 10;
+    const rows = [];
+    for (let i = first; i < Math.min(first + 10, count); i++) {
+      rows.push(row(from + i));
+    }
+    return { body: { [field]: rows, count }, delayMs };
+  };
+  host.on('GET', ORDERS, req => page(req, 'orders'));
+  host.on('GET', POST_SALES, req => page(req, 'post_sales'));
+}
+
+function answerRights(host = platform.storeA, rights: Record<string, unknown> = { role: 1 }) {
+  host.on('GET', PERMISSION, { body: { user_store: rights } });
+}
+
+/** The signed-in app on its Orders tab, first list loaded. */
+async function openOrders(params?: Record<string, unknown>) {
+  await prepareSignedInStart(platform);
+  serveLists();
+  answerRights();
+  render(<App />);
+  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
+  // the tab bar's first refresh ends with a dispatch: let it pass
+  await waitFor(() => expect(platform.storeA.received('GET', '/admin/api/store')).toHaveLength(1));
+  await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+  act(() => navigationRef.navigate('MainTabbar', { screen: 'order', params }));
+}
+
+const listRequests = (host = platform.storeA) =>
+  host.requests.filter(r => r.path === ORDERS || r.path === POST_SALES);
+const lastQuery = (host = platform.storeA) => listRequests(host).at(-1)?.query;
+const searchField = () => screen.getAllByPlaceholderText(i18n.t('search_order')).at(-1)!;
+const tabSelected = (key: TextKey) =>
+  screen.getByRole('tab', { name: i18n.t(key) }).props.accessibilityState?.selected === true;
+const lists = () => screen.UNSAFE_getAllByType(SectionList);
+/** The order ids of the rows a list holds (drawn or not). */
+const shownIds = (i = 0) =>
+  (lists()[i]?.props.sections[0].data as Array<{ orderId?: unknown }>).map(r => r.orderId);
+/**
+ * Waits until no list is reloading, then lets the list's batched drawing of new rows
+ * (it runs 50 ms after rows change) land inside the test.
+ */
+async function settled() {
+  await waitFor(() =>
+    expect(screen.UNSAFE_queryAllByType(RefreshControl).some(c => c.props.refreshing)).toBe(false),
+  );
+  await act(() => new Promise(resolve => setTimeout(resolve, 60)));
+}
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const pull = (i = 0) => act(() => screen.UNSAFE_getAllByType(RefreshControl)[i].props.onRefresh());
+
+async function switchStore(store: StoreRecord) {
+  platform.account.on('POST', '/api/accounts/store/session', {
+    body: { encode_session_id: 'sess-b' },
+  });
+  await act(async () => {
+    await UserInstance.changeStore(store);
+    UserInstance._dispatch(UserInstance.getUser());
+  });
+}
+
+describe('the Orders tab', () => {
+  test('loads the orders with the first sub-tab and starts the rights refresh beside it', async () => {
+    await openOrders();
+    await waitFor(() => expect(screen.getByText('#1')).toBeTruthy());
+    expect(listRequests().map(r => r.query)).toEqual([
+      expect.objectContaining({ page: '1', deal_status: 'dealing', tab: 'all' }),
+    ]);
+    expect(lastQuery()).not.toHaveProperty('keyword');
+    expect(platform.storeA.received('GET', PERMISSION).length).toBeGreaterThanOrEqual(1);
+    // the card: total as sent, state chips, product count
+    expect(screen.getAllByText('10.5 USD')).toHaveLength(3);
+    expect(screen.getAllByText(i18n.t('order.product_count', { val: 2 }))).toHaveLength(3);
+    expect(screen.getAllByText(i18n.t('order.paid'))).toHaveLength(3);
+    expect(screen.getAllByText('2024-03-02 00:30:00')).toHaveLength(3);
+    await settled();
+  });
+
+  test.each<[number, TextKey, string]>([
+    [1, 'order_undo', 'undeal'],
+    [2, 'order_saled', 'post'],
+  ])('index %p selects %s; a later index 0 selects All Orders', async (index, key, kind) => {
+    await openOrders({ index });
+    await waitFor(() => expect(tabSelected(key)).toBe(true));
+    await waitFor(() => expect(lastQuery()?.deal_status).toBe(kind));
+    act(() => navigationRef.navigate('MainTabbar', { screen: 'order', params: { index: 0 } }));
+    await waitFor(() => expect(tabSelected('order_todo')).toBe(true));
+    // the orders list, built now, loads
+    await waitFor(() => expect(lastQuery()?.deal_status).toBe('dealing'));
+    await settled();
+  });
+
+  test('an after-sale return with refresh reloads the after-sale list and shows All Orders', async () => {
+    await openOrders({ index: 2 });
+    await waitFor(() => expect(platform.storeA.received('GET', POST_SALES)).toHaveLength(1));
+    act(() => navigationRef.navigate('MainTabbar', { screen: 'order', params: { refresh: true } }));
+    await waitFor(() => expect(platform.storeA.received('GET', POST_SALES)).toHaveLength(2));
+    expect(tabSelected('order_todo')).toBe(true);
+    await settled();
+  });
+
+  test('cards open the order detail or the after-sale detail', async () => {
+    await openOrders({ index: 1 });
+    await waitFor(() => expect(lastQuery()?.deal_status).toBe('undeal'));
+    await waitFor(() => expect(shownIds()).toEqual([1, 2, 3]));
+    fireEvent.press(screen.getByText('#2'));
+    let top = navigationRef.getRootState()!.routes.at(-1)!;
+    expect([top.name, top.params]).toEqual([
+      'OrderDetailView',
+      { orderId: '2', deal_status: 'undeal' },
+    ]);
+    act(() => navigationRef.goBack());
+
+    act(() => navigationRef.navigate('MainTabbar', { screen: 'order', params: { index: 2 } }));
+    await waitFor(() => expect(platform.storeA.received('GET', POST_SALES)).toHaveLength(1));
+    await waitFor(() => expect(lists()).toHaveLength(2));
+    await waitFor(() => expect(shownIds(1)).toEqual([1, 2, 3]));
+    fireEvent.press(within(lists()[1]).getByText('#3'));
+    top = navigationRef.getRootState()!.routes.at(-1)!;
+    expect([top.name, top.params]).toEqual(['OrderPostDetailView', { id: 3 }]);
+    await settled();
+  });
+});
+
+describe('search, sub-tabs and paging', () => {
+  test('a sub-tab press after a search empties the search and loads without a keyword', async () => {
+    await openOrders();
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    fireEvent(searchField(), 'submitEditing', { nativeEvent: { text: 'Ann' } });
+    await waitFor(() => expect(lastQuery()?.keyword).toBe('Ann'));
+    fireEvent.press(screen.getByText(i18n.t('order_filter12')));
+    await waitFor(() => expect(lastQuery()?.tab).toBe('shipped'));
+    expect(lastQuery()?.keyword).toBe('');
+    expect(searchField().props.value).toBe('');
+    await settled();
+  });
+
+  test('a typed search without the search key is used by the next pull', async () => {
+    await openOrders();
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    fireEvent.changeText(searchField(), 'typed');
+    await act(async () => {});
+    expect(listRequests()).toHaveLength(1);
+    await pull();
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    expect(lastQuery()?.keyword).toBe('typed');
+    await settled();
+  });
+
+  test('next pages until the short last one; a failed page is asked again', async () => {
+    await prepareSignedInStart(platform);
+    serveLists(platform.storeA, 25);
+    answerRights();
+    await openOrdersReady();
+    await waitFor(() => expect(shownIds()).toEqual(range(1, 10)));
+    platform.storeA.once('GET', ORDERS, { status: 500, body: { errors: ['list down'] } });
+    await act(async () => lists()[0].props.onEndReached());
+    await waitFor(() => expect(toastText()).toBe('list down'));
+    expect(shownIds()).toEqual(range(1, 10));
+    await act(async () => lists()[0].props.onEndReached());
+    await waitFor(() => expect(shownIds()).toEqual(range(1, 20)));
+    await act(async () => lists()[0].props.onEndReached());
+    await waitFor(() => expect(shownIds()).toEqual(range(1, 25)));
+    // the short last page leaves no more to ask for
+    await act(async () => lists()[0].props.onEndReached());
+    expect(listRequests().map(r => r.query.page)).toEqual(['1', '2', '2', '3']);
+    await settled();
+  });
+
+  test('no next page starts while a reload runs, and the reload shows its own rows', async () => {
+    await prepareSignedInStart(platform);
+    serveLists(platform.storeA, 25);
+    answerRights();
+    await openOrdersReady();
+    await waitFor(() => expect(shownIds()).toEqual(range(1, 10)));
+    platform.storeA.on('GET', ORDERS, { body: { orders: [row(900)], count: 1 }, delayMs: 200 });
+    await pull();
+    await act(async () => lists()[0].props.onEndReached());
+    await waitFor(() => expect(shownIds()).toEqual([900]));
+    expect(listRequests().map(r => r.query.page)).toEqual(['1', '1']);
+    await settled();
+  });
+
+  /** The app on the Orders tab once the tab bar's refresh passed; answers set by the caller. */
+  async function openOrdersReady() {
+    render(<App />);
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
+    await waitFor(() =>
+      expect(platform.storeA.received('GET', '/admin/api/store')).toHaveLength(1),
+    );
+    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    act(() => navigationRef.navigate('MainTabbar', { screen: 'order' }));
+  }
+});
+
+describe('filter and store switch', () => {
+  const storeB = () =>
+    storeOn(platform.storeB, { id: 12, name: 'Beta', role: 2, permissions: { orders: true } });
+
+  function answerStoreB(rights: Record<string, unknown>) {
+    platform.storeB.on('GET', '/admin/api/store', { body: { hour: -5 } });
+    platform.storeB.on('GET', UNREAD_PATH, { body: { system: 0, announcement: 0, export: 0 } });
+    answerRights(platform.storeB, rights);
+  }
+
+  test('a store switch clears search and filter, hides the badge and reloads on the new store', async () => {
+    await openOrders();
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    fireEvent(searchField(), 'submitEditing', { nativeEvent: { text: 'Ann' } });
+    await waitFor(() => expect(lastQuery()?.keyword).toBe('Ann'));
+    fireEvent.press(screen.getByTestId('order-filter-button'));
+    fireEvent.changeText(screen.getByPlaceholderText(i18n.t('price_min')), '5');
+    fireEvent.press(screen.getByText(i18n.t('complete')));
+    await waitFor(() => expect(lastQuery()?.total_min).toBe('5'));
+    expect(lastQuery()).toMatchObject({ keyword: 'Ann', tab: 'all' });
+    const button = screen.getByTestId('order-filter-button');
+    expect(within(button).getByText('1')).toBeTruthy();
+
+    answerStoreB({ role: 2, Permissions: { orders: true } });
+    serveLists(platform.storeB, 1, 70);
+    await switchStore(storeB());
+    await waitFor(() => expect(listRequests(platform.storeB)).toHaveLength(1));
+    const query = lastQuery(platform.storeB)!;
+    expect(query).toMatchObject({ tab: 'all', deal_status: 'dealing' });
+    expect(query).not.toHaveProperty('keyword');
+    expect(query).not.toHaveProperty('total_min');
+    await waitFor(() => expect(shownIds()).toEqual([70]));
+    expect(searchField().props.value).toBe('');
+    expect(within(screen.getByTestId('order-filter-button')).queryByText('1')).toBeNull();
+    await settled();
+  });
+
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['orders false for staff', { role: 2, Permissions: { orders: false } }, true],
+    ['orders false for the owner', { role: 1, Permissions: { orders: false } }, false],
+    ['no orders key', { role: 2, Permissions: { staff: false } }, false],
+  ])('after a store switch, %s: denied %p', async (_name, rights, denied) => {
+    await openOrders();
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    answerStoreB(rights);
+    serveLists(platform.storeB, 1, 70);
+    await switchStore(storeOn(platform.storeB, { id: 12, role: 2, permissions: { orders: true } }));
+    await waitFor(() => expect(screen.queryByText(i18n.t('account.denied')) !== null).toBe(denied));
+    expect(screen.queryAllByPlaceholderText(i18n.t('search_order')).length > 0).toBe(!denied);
+    if (!denied) {
+      await waitFor(() => expect(screen.getByText('#70')).toBeTruthy());
+    }
+    await settled();
+  });
+
+  test('a list of a store that turned denied is built afresh when the right returns', async () => {
+    await openOrders();
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    answerRights(platform.storeA, { role: 2, Permissions: { orders: false } });
+    await pull();
+    await waitFor(() => expect(screen.getByText(i18n.t('account.denied'))).toBeTruthy());
+    answerRights(platform.storeA, { role: 2, Permissions: { orders: true } });
+    await act(async () => {
+      await UserInstance.fetchStorePermission();
+    });
+    // new lists are built and load afresh
+    await waitFor(() => expect(listRequests()).toHaveLength(3));
+    await settled();
+  });
+});

@@ -1,0 +1,299 @@
+import type { AxiosResponse } from 'axios';
+import { apiPath } from '../../core/apiPath';
+import {
+  defaultResObj,
+  errorText,
+  HttpClient,
+  objectBody,
+  type Query,
+  type ResObj,
+} from '../../core/HttpClient';
+import { UserInstance } from '../../core/session';
+import {
+  dashboardDateRange,
+  getTimeZone,
+  RANGE_LAST_7_DAYS,
+  type UnixRange,
+} from './storeDateRanges';
+
+/** The funnel counts of the selected range (and whatever else the server sends with them). */
+export interface RateRecord {
+  order_conversion_rate: number;
+  user_add_cart: number;
+  user_add_payinfo: number;
+  user_finish_order: number;
+  user_submit_order: number;
+  user_visit: number;
+  [field: string]: unknown;
+}
+
+/** The headline figures: display texts as the server formats them, with their raw numbers. */
+export interface BannerRecord {
+  order_conversion_rate: string;
+  order_count: string;
+  place_order_user_count: string;
+  revenue: string;
+  user_visit: string;
+  user_visit_online: string;
+  order_conversion_rate_original: number;
+  order_count_original: number;
+  place_order_user_count_original: number;
+  revenue_original: number;
+  user_visit_original: number;
+  user_visit_online_original: number;
+  [field: string]: unknown;
+}
+
+/** One point of a chart series as the server sends it. */
+export interface SeriesEntry {
+  item: string;
+  value: number;
+  [field: string]: unknown;
+}
+
+export interface TodoCounts {
+  unpay_count: number;
+  waiting_ship_count: number;
+  [field: string]: unknown;
+}
+
+/** One entry of the top-selling products. */
+export interface HotProduct {
+  product_id?: number | string;
+  product_title?: string;
+  count?: number;
+  [field: string]: unknown;
+}
+
+/** One entry of the top traffic sources. */
+export interface TrafficSource {
+  item?: string;
+  count?: number | string;
+  [field: string]: unknown;
+}
+
+/** Range types of the dashboard: 1 today, 2 yesterday, 3 last 7 days, 4 last 30 days. */
+export type RangeType = 1 | 2 | 3 | 4;
+
+const TOP_LIST_LENGTH = 30;
+
+type Body = Record<string, any>;
+
+/** A load counts only a 200 whose body is an object. */
+function bodyOf(answer: AxiosResponse): Body | undefined {
+  return answer.status === 200 ? objectBody(answer.data) : undefined;
+}
+
+function listOf<T>(value: unknown, limit?: number): T[] {
+  return Array.isArray(value) ? value.slice(0, limit) : [];
+}
+
+/** Which store a request was built for: an answer for another store is stale. */
+function storeKey(): string {
+  const store = UserInstance.getUser().currentStore;
+  return store ? `${String(store.id)}@${String(store.system_domain ?? '')}` : '';
+}
+
+/**
+ * Every figure of the Home dashboard for the current store. The Home tab sets `type`
+ * and calls `requestAll` for each load, then draws from the fields. A figure whose
+ * request fails keeps its previous value; nothing throws and nothing is shown here.
+ *
+ * One load runs at a time. `requestAll` asked for while a load runs queues one more
+ * load (however often it is asked) and resolves when that one has ended, so a range
+ * or store change made during a load is never lost. An answer that arrives after the
+ * current store changed is dropped and the rest of that load is skipped, so the
+ * fields never hold one store's figures filled in by another's.
+ */
+export class OverViewModel {
+  type: RangeType = 1;
+
+  rateObj: RateRecord = {
+    order_conversion_rate: 0,
+    user_add_cart: 0,
+    user_add_payinfo: 0,
+    user_finish_order: 0,
+    user_submit_order: 0,
+    user_visit: 0,
+  };
+
+  bannerObj: BannerRecord = {
+    order_conversion_rate: '0',
+    order_count: '0',
+    place_order_user_count: '0',
+    revenue: '0',
+    user_visit: '0',
+    user_visit_online: '0',
+    order_conversion_rate_original: 0,
+    order_count_original: 0,
+    place_order_user_count_original: 0,
+    revenue_original: 0,
+    user_visit_original: 0,
+    user_visit_online_original: 0,
+  };
+
+  orders: SeriesEntry[] = [];
+  total_sales: SeriesEntry[] = [];
+  visitors: SeriesEntry[] = [];
+
+  todoNum: TodoCounts = { unpay_count: 0, waiting_ship_count: 0 };
+
+  hotProductList: HotProduct[] = [];
+  trafficList: TrafficSource[] = [];
+
+  private running: Promise<void> | undefined;
+  private again = false;
+  /** The store of the load in progress; a change of it ends the load. */
+  private loadStore = '';
+
+  /** Runs a load, or queues one more behind the running one; resolves when all have ended. */
+  requestAll(): Promise<void> {
+    if (this.running) {
+      this.again = true;
+      return this.running;
+    }
+    const chain = async () => {
+      try {
+        do {
+          this.again = false;
+          await this.loadOnce();
+        } while (this.again);
+      } finally {
+        this.running = undefined;
+      }
+    };
+    this.running = chain();
+    return this.running;
+  }
+
+  private async loadOnce(): Promise<void> {
+    this.loadStore = storeKey();
+    const steps = [
+      () => this.requestPage(),
+      () => this.requestOrderTodo(),
+      () => this.requestHotProduct(),
+      () => this.requestTraffic(),
+    ];
+    for (const step of steps) {
+      if (!this.sameStore()) {
+        return;
+      }
+      await step();
+    }
+  }
+
+  private sameStore(): boolean {
+    return this.loadStore === storeKey();
+  }
+
+  /** The Unix range [begin, end) of position 0 to 3 (today, yesterday, 7 and 30 days). */
+  getDateArray(position: number): UnixRange {
+    return dashboardDateRange(position);
+  }
+
+  async requestPage(): Promise<void> {
+    const [begin, end] = this.getDateArray(this.type - 1);
+    const steps = [
+      () => this.requestRate(begin, end),
+      () => this.requestBanner(begin, end),
+      () => this.requestChart(begin, end),
+    ];
+    for (const step of steps) {
+      if (!this.sameStore()) {
+        return;
+      }
+      await step();
+    }
+  }
+
+  async requestRate(begin_time: number, end_time: number): Promise<void> {
+    const body = await this.read('admin/api/v3/overview/datagraph', {
+      type: 3,
+      begin_time,
+      end_time,
+      tz: getTimeZone(),
+    });
+    if (body) {
+      this.rateObj = { ...this.rateObj, ...body };
+    }
+  }
+
+  async requestBanner(begin_time: number, end_time: number): Promise<void> {
+    const body = await this.read('admin/api/v3/data/datagraph', {
+      type: 26,
+      begin_time,
+      end_time,
+      tz: getTimeZone(),
+    });
+    if (body) {
+      this.bannerObj = { ...this.bannerObj, ...body };
+    }
+  }
+
+  /** Replaces the three series; the result is for callers that want the outcome. */
+  async requestChart(begin: number, end: number): Promise<ResObj> {
+    const result = defaultResObj();
+    const built = storeKey();
+    try {
+      const path = apiPath`admin/api/data/datagraph/key_metrics?type[]=orders&type[]=total_sales&type[]=visitors&begin_time=${begin}&end_time=${end}&tz=${getTimeZone()}&country_code=`;
+      const answer = await HttpClient.getStore(path);
+      if (built !== storeKey()) {
+        return result;
+      }
+      const body = bodyOf(answer);
+      if (body) {
+        this.orders = listOf(body.orders?.line);
+        this.total_sales = listOf(body.total_sales?.line);
+        this.visitors = listOf(body.visitors?.line);
+        result.success = true;
+        result.data = body;
+      }
+    } catch (error) {
+      result.messgae = errorText(error);
+    }
+    return result;
+  }
+
+  async requestOrderTodo(): Promise<void> {
+    const body = await this.read('admin/api/overview/orders/summaries/counts');
+    if (body) {
+      this.todoNum = { ...this.todoNum, ...body };
+    }
+  }
+
+  async requestHotProduct(): Promise<void> {
+    const body = await this.read('admin/api/v3/overview/datagraph', this.lastWeekQuery(5));
+    if (body) {
+      this.hotProductList = listOf(body.rank, TOP_LIST_LENGTH);
+    }
+  }
+
+  async requestTraffic(): Promise<void> {
+    const body = await this.read('admin/api/v3/overview/datagraph', this.lastWeekQuery(8));
+    if (body) {
+      this.trafficList = listOf(body.percentage, TOP_LIST_LENGTH);
+    }
+  }
+
+  /** The top lists always cover the last 7 whole store days, whatever `type` is. */
+  private lastWeekQuery(type: number): Query {
+    const [begin_time, end_time] = this.getDateArray(RANGE_LAST_7_DAYS);
+    return { type, begin_time, end_time, tz: getTimeZone() };
+  }
+
+  /**
+   * The body of a successful GET on the current store, or undefined when the request
+   * failed, was not a 200 with a body, or was answered after the store changed.
+   */
+  private async read(path: string, query?: Query): Promise<Body | undefined> {
+    const built = storeKey();
+    try {
+      const answer = await HttpClient.getStore(path, query);
+      return built === storeKey() ? bodyOf(answer) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+export default OverViewModel;
