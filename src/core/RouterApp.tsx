@@ -16,6 +16,8 @@ import RegisterView from '../pages/login/RegisterView';
 import OrderShipEditView from '../pages/fulfillment/OrderShipEditView';
 import OrderToShipView from '../pages/fulfillment/OrderToShipView';
 import { placeholderScreen } from '../pages/PlaceholderView';
+import StoreStaffDetailView from '../pages/store/StoreStaffDetailView';
+import StoreStaffView from '../pages/store/StoreStaffView';
 import MainTabbar from './MainTabbar';
 import {
   goTopRoute,
@@ -53,7 +55,7 @@ const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   OrderToShipView: { component: OrderToShipView },
   OrderToRefundView: { component: placeholderScreen('order.refund') },
   OrderSendEmail: { component: placeholderScreen('order.send.email') },
-  StoreStaffView: { component: placeholderScreen('store_staff'), statusBarColor: Theme.pageColor },
+  StoreStaffView: { component: StoreStaffView, statusBarColor: Theme.pageColor },
   StoreBaseView: {
     component: placeholderScreen('store_base'),
     options: noSwipeBack,
@@ -61,7 +63,7 @@ const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   },
   AccountManageView: { component: AccountManageView, statusBarColor: Theme.pageColor },
   AccountLogoffView: { component: AccountLogoffView },
-  StoreStaffDetailView: { component: placeholderScreen('staff.info'), options: noSwipeBack },
+  StoreStaffDetailView: { component: StoreStaffDetailView, options: noSwipeBack },
   MessageListView: {
     component: placeholderScreen('notify.center'),
     options: noAnimation,
