@@ -127,7 +127,10 @@ export function StaffPermissonCell(props: StaffPermissonCellProps) {
 
   return (
     <View style={styles.white} testID={`staff-node-${keys}`}>
-      <View style={[styles.line, { paddingLeft: 16 + 16 * (level ?? 0) }]}>
+      <View
+        style={[styles.line, { paddingLeft: 16 + 16 * (level ?? 0) }]}
+        testID={`staff-line-${keys}`}
+      >
         <TouchableOpacity
           style={styles.checkArea}
           disabled={disable === true}
