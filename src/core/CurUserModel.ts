@@ -1,6 +1,7 @@
 import { QvChangeLanguage } from '../i18n';
 import { parseCookieToObject, transObjToCookie } from './cookies';
 import { errorText, HttpClient, defaultResObj, objectBody, type ResObj } from './HttpClient';
+import { sameStore } from './interceptors';
 import { usePermissiomStore } from './permissionStore';
 import { readStoredRecord, RecordWriter } from './recordStorage';
 import type { SessionPort, StoreRecord, UserInfo } from './sessionTypes';
@@ -8,11 +9,6 @@ import type { SessionPort, StoreRecord, UserInfo } from './sessionTypes';
 type Dispatch = (update: Partial<UserInfo>) => void;
 
 const DROPPED_STATUSES = new Set([3, 6, 81]);
-
-/** The same store: one object, or the same id on the same admin host. */
-function sameStore(a: StoreRecord | undefined, b: StoreRecord | undefined): boolean {
-  return !!a && !!b && (a === b || (a.id === b.id && a.system_domain === b.system_domain));
-}
 
 /** A store list entry as the record keeps it. */
 function normalised(entry: Record<string, any>): StoreRecord {
@@ -28,12 +24,37 @@ function normalised(entry: Record<string, any>): StoreRecord {
   return store;
 }
 
+/**
+ * A store's UTC offset in hours: a finite number from -12 to 14. Anything else (a
+ * text, a flag, 100) counts as no offset, so times fall back to the default rather
+ * than move by a wrong amount.
+ */
+function offsetOf(hour: unknown): number | undefined {
+  return typeof hour === 'number' && Number.isFinite(hour) && hour >= -12 && hour <= 14
+    ? hour
+    : undefined;
+}
+
 function usable(store: StoreRecord): boolean {
   return (
     !DROPPED_STATUSES.has(store.status as number) &&
     !store.invite_token &&
     store.transfer_status !== 'acceptable'
   );
+}
+
+/**
+ * The stores of a store list answer that the app lists, normalised, in the order
+ * received; undefined when the answer holds no list.
+ */
+export function listedStores(answer: unknown): StoreRecord[] | undefined {
+  const list = objectBody(answer)?.data;
+  return Array.isArray(list)
+    ? list
+        .filter(entry => objectBody(entry))
+        .map(normalised)
+        .filter(usable)
+    : undefined;
 }
 
 /**
@@ -62,12 +83,7 @@ export class CurUserModel implements SessionPort {
 
   /** The store's UTC offset in hours; 8 while the store has none, or there is no store. */
   timeZone(): number {
-    const hour = this._userInfo.currentStore?.hour;
-    if (hour === undefined || hour === null) {
-      return 8;
-    }
-    const value = Number(hour);
-    return Number.isFinite(value) ? value : 8;
+    return offsetOf(this._userInfo.currentStore?.hour) ?? 8;
   }
 
   /** The live record: callers read and write its fields. */
@@ -101,8 +117,12 @@ export class CurUserModel implements SessionPort {
       if (res.status !== 200 || !body || signOuts !== this.signOuts) {
         return false;
       }
-      this._userInfo.locale = body.locale;
-      QvChangeLanguage(body.locale).catch(() => {});
+      // a field that the answer lacks leaves the record's value as it was
+      const locale = body.locale;
+      if (typeof locale === 'string' && locale !== '') {
+        this._userInfo.locale = locale;
+        QvChangeLanguage(locale).catch(() => {});
+      }
       this.saverUser();
       return true;
     } catch {
@@ -173,29 +193,34 @@ export class CurUserModel implements SessionPort {
 
   /** Reads the first page of the account's stores; true when the list was received. */
   async fetchStores(keepCurrent?: boolean): Promise<boolean> {
+    return (await this.readStoreList(keepCurrent)) === undefined;
+  }
+
+  /**
+   * `fetchStores` with the reason of a failure: nothing when the list was received;
+   * the request's error text when no answer came (time-out, network); else the empty
+   * text.
+   */
+  async readStoreList(keepCurrent?: boolean): Promise<string | undefined> {
     const signOuts = this.signOuts;
     try {
       const res = await HttpClient.getAccoun(
         'api/user/stores?state=available&state=expire_soon&page_size=20',
       );
       if (res.status !== 200 || signOuts !== this.signOuts) {
-        return false;
+        return '';
       }
       this.handleStoreData(res.data, keepCurrent);
-      return true;
-    } catch {
-      return false;
+      return undefined;
+    } catch (e) {
+      return objectBody(e)?.response ? '' : errorText(e);
     }
   }
 
   /** Applies a store list answer: normalises, filters, chooses or refreshes the current store. */
   handleStoreData(answer: unknown, keepCurrent?: boolean): void {
-    const list = objectBody(answer)?.data;
-    if (Array.isArray(list)) {
-      const stores = list
-        .filter(entry => objectBody(entry))
-        .map(normalised)
-        .filter(usable);
+    const stores = listedStores(answer);
+    if (stores) {
       this._userInfo.storeList = stores;
       const current = this._userInfo.currentStore;
       if (keepCurrent === true) {
@@ -239,8 +264,14 @@ export class CurUserModel implements SessionPort {
     }
   }
 
-  /** Switches to the store: undefined on success, the empty text on failure. */
+  /**
+   * Switches to the store: undefined on success, the empty text on failure. A sign-out
+   * during any step (a 401 of the store info, say) ends the switch there: nothing more
+   * is sent and nothing written over the signed-out record.
+   */
   async changeStore(store: StoreRecord): Promise<string | undefined> {
+    const signOuts = this.signOuts;
+    const signedOut = () => signOuts !== this.signOuts;
     const previous = this._userInfo.currentStore;
     this._userInfo.currentStore = store;
     const opened = await this.updateStoreCookie(store);
@@ -251,9 +282,15 @@ export class CurUserModel implements SessionPort {
       }
       return '';
     }
+    if (signedOut()) {
+      return '';
+    }
     await this.fetchStoreInfo();
+    if (signedOut()) {
+      return '';
+    }
     await this.fetchStorePermission();
-    return undefined;
+    return signedOut() ? '' : undefined;
   }
 
   /**
@@ -284,14 +321,22 @@ export class CurUserModel implements SessionPort {
     }
   }
 
-  /** Reads the current store's UTC offset: undefined, the empty text, or the error text. */
+  /**
+   * Reads the current store's UTC offset: undefined, the empty text (also for an answer
+   * that is not a JSON object), or the error text.
+   */
   async fetchStoreInfo(): Promise<string | undefined> {
     const answer = await this.readCurrentStore('admin/api/store');
     if (typeof answer === 'string') {
       return answer;
     }
-    const { current, body } = answer;
-    current.hour = objectBody(body)?.hour;
+    const { current } = answer;
+    const body = objectBody(answer.body);
+    if (!body) {
+      // an HTML page or a cut-off text is no store record: the offset stays as known
+      return '';
+    }
+    current.hour = offsetOf(body.hour);
     this.saverUser();
     return undefined;
   }

@@ -100,6 +100,10 @@ const client = axios.create({
   timeout: 10000,
   responseType: 'json',
   withCredentials: false,
+  // A redirect is never followed: it could take the request, and the cookie text it
+  // carries, to a host that is none of the bases, and hand that host's answer back
+  // as the platform's.
+  maxRedirects: 0,
   transitional: {
     clarifyTimeoutError: true,
     silentJSONParsing: true,

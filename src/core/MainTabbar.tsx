@@ -6,6 +6,7 @@ import i18n from '../i18n';
 import { Theme } from '../components/Theme';
 import OrderView from '../pages/order/OrderView';
 import { placeholderScreen } from '../pages/PlaceholderView';
+import StoreView from '../pages/store/StoreView';
 import { useLoginUser, UserInstance } from './session';
 import { startUnreadPoll, stopUnreadPoll } from './unread';
 import type { TabParamList, TabRouteName } from './navigation';
@@ -13,7 +14,6 @@ import type { TabParamList, TabRouteName } from './navigation';
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const OverView = placeholderScreen('tab1');
-const StoreView = placeholderScreen('tab4');
 
 const icons: Record<TabRouteName, [ImageSourcePropType, ImageSourcePropType]> = {
   home: [require('../assets/images/Home.png'), require('../assets/images/Home-1.png')],

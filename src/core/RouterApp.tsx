@@ -15,7 +15,13 @@ import LoginView2 from '../pages/login/LoginView2';
 import RegisterView from '../pages/login/RegisterView';
 import OrderShipEditView from '../pages/fulfillment/OrderShipEditView';
 import OrderToShipView from '../pages/fulfillment/OrderToShipView';
+import OrderCustomerView from '../pages/order/OrderCustomerView';
+import OrderDetailView from '../pages/order/OrderDetailView';
+import OrderPostDetailView from '../pages/order/OrderPostDetailView';
+import OrderSendEmail from '../pages/order/OrderSendEmail';
 import { placeholderScreen } from '../pages/PlaceholderView';
+import MessageView from '../pages/store/MessageView';
+import QvVersionView from '../pages/store/QvVersionView';
 import StoreStaffDetailView from '../pages/store/StoreStaffDetailView';
 import StoreStaffView from '../pages/store/StoreStaffView';
 import MainTabbar from './MainTabbar';
@@ -48,13 +54,13 @@ const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   registerView: { component: RegisterView },
   ForgetPassword: { component: ForgetPassword },
   MainTabbar: { component: MainTabbar, options: noAnimation },
-  OrderDetailView: { component: placeholderScreen('order_detail') },
-  OrderPostDetailView: { component: placeholderScreen('order.post_sale_detail') },
-  OrderCustomerView: { component: placeholderScreen('order.customer_info_title') },
+  OrderDetailView: { component: OrderDetailView },
+  OrderPostDetailView: { component: OrderPostDetailView },
+  OrderCustomerView: { component: OrderCustomerView },
   OrderShipEditView: { component: OrderShipEditView },
   OrderToShipView: { component: OrderToShipView },
   OrderToRefundView: { component: placeholderScreen('order.refund') },
-  OrderSendEmail: { component: placeholderScreen('order.send.email') },
+  OrderSendEmail: { component: OrderSendEmail },
   StoreStaffView: { component: StoreStaffView, statusBarColor: Theme.pageColor },
   StoreBaseView: {
     component: placeholderScreen('store_base'),
@@ -65,11 +71,11 @@ const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   AccountLogoffView: { component: AccountLogoffView },
   StoreStaffDetailView: { component: StoreStaffDetailView, options: noSwipeBack },
   MessageListView: {
-    component: placeholderScreen('notify.center'),
+    component: MessageView,
     options: noAnimation,
     statusBarColor: Theme.pageColor,
   },
-  QvVersionView: { component: placeholderScreen('code') },
+  QvVersionView: { component: QvVersionView },
 };
 
 const routes = (Object.keys(routeTable) as RootRouteName[]).map(name => ({

@@ -8,10 +8,20 @@ import { cancelledRequest } from './interceptors';
  *
  * A value in the path part that is empty or absent, or that makes a segment "." or
  * "..", would change which resource the path names (no encoding stops a resolver
- * from removing such segments), so it is refused with a cancelled-request failure.
+ * from removing such segments), so it is refused with a cancelled-request failure,
+ * as is a value that cannot be encoded at all.
  * It is thrown: build the path inside the try of the request. Values after a "?"
  * are encoded as query values.
  */
+// A text that cannot be encoded (a lone surrogate) is refused like the other values.
+function encoded(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    throw cancelledRequest('request.cancelled');
+  }
+}
+
 export function apiPath(literals: TemplateStringsArray, ...values: unknown[]): string {
   let path = literals[0];
   let queryAt = path.indexOf('?');
@@ -20,7 +30,7 @@ export function apiPath(literals: TemplateStringsArray, ...values: unknown[]): s
     if (queryAt === -1 && text === '') {
       throw cancelledRequest('request.cancelled');
     }
-    path += encodeURIComponent(text);
+    path += encoded(text);
     const next = literals[i + 1];
     if (queryAt === -1 && next.includes('?')) {
       queryAt = path.length + next.indexOf('?');

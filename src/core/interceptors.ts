@@ -9,7 +9,7 @@ import {
 } from 'axios';
 import i18n, { type TextKey } from '../i18n';
 import { EnvConfig } from './EnvConfig';
-import type { SessionPort, UserInfo } from './sessionTypes';
+import type { SessionPort, StoreRecord, UserInfo } from './sessionTypes';
 
 export { parseCookieToObject, transObjToCookie } from './cookies';
 
@@ -73,6 +73,11 @@ export function storeBaseOf(
   return isHostName(domain) ? `https://${domain}` : undefined;
 }
 
+/** The same store: one object, or the same id on the same admin host (a re-read copy). */
+export function sameStore(a: StoreRecord | undefined, b: StoreRecord | undefined): boolean {
+  return !!a && !!b && (a === b || (a.id === b.id && a.system_domain === b.system_domain));
+}
+
 /** Whether the address lies on the sign-on or the account base (same scheme, host and port). */
 export function urlIsSSO(url: string | null | undefined): boolean {
   const origin = originOf(url);
@@ -111,15 +116,37 @@ export function cancelledRequest(
   return error;
 }
 
-// The sign-out count at the moment each request left, keyed by its config.
-const sentAfterSignOuts = new WeakMap<object, number>();
+// What each request left under, keyed by its config: the sign-out count and the
+// current store of that moment.
+interface SentUnder {
+  signOuts: number;
+  store: StoreRecord | undefined;
+}
+const sentUnder = new WeakMap<object, SentUnder>();
 
+/** A sign-out happened since the request left. */
 function isStale(config: object | undefined): boolean {
   if (!session || !config) {
     return false;
   }
-  const sentAt = sentAfterSignOuts.get(config);
-  return sentAt !== undefined && sentAt !== session.signOutCount();
+  const sent = sentUnder.get(config);
+  return sent !== undefined && sent.signOuts !== session.signOutCount();
+}
+
+/**
+ * Whether an answer's cookies may be merged: no sign-out since its request left, and,
+ * for the store base, the store it went to is still the current one. A store's cookies
+ * merged into the next store's text would send the old session to the new store.
+ */
+function mayMergeCookies(config: object | undefined, sso: boolean): boolean {
+  if (!session || isStale(config)) {
+    return false;
+  }
+  if (sso) {
+    return true;
+  }
+  const sent = config ? sentUnder.get(config) : undefined;
+  return sent !== undefined && sameStore(sent.store, currentUser().currentStore);
 }
 
 function fullUrl(config: InternalAxiosRequestConfig | undefined): string {
@@ -154,7 +181,10 @@ export async function requestInterceptors(
   if (cookie) {
     config.headers.set('Cookie', cookie);
   }
-  sentAfterSignOuts.set(config, session?.signOutCount() ?? 0);
+  sentUnder.set(config, {
+    signOuts: session?.signOutCount() ?? 0,
+    store: user.currentStore,
+  });
   return config;
 }
 
@@ -175,14 +205,45 @@ function setCookieText(headers: AxiosResponse['headers'] | undefined): string {
 }
 
 /**
+ * Whether the answer came from another origin than the request was sent to: a
+ * transport that follows redirects on its own (the phone's XMLHttpRequest) tells the
+ * final address as `responseURL`. Such an answer is not the platform's.
+ */
+function answeredElsewhere(
+  response: AxiosResponse | undefined,
+  config: InternalAxiosRequestConfig | undefined,
+): boolean {
+  const finalUrl = (response?.request as { responseURL?: unknown } | undefined)?.responseURL;
+  if (typeof finalUrl !== 'string' || finalUrl === '') {
+    return false;
+  }
+  const sentTo = originOf(fullUrl(config));
+  return sentTo === undefined || originOf(finalUrl) !== sentTo;
+}
+
+/** The failure of an answer that came from elsewhere; it carries nothing of that answer. */
+function redirectedFailure(config: InternalAxiosRequestConfig | undefined): AxiosError {
+  const error = new AxiosError(i18n.t('request.failed'), AxiosError.ERR_BAD_RESPONSE, config);
+  ownFailures.add(error);
+  error.config?.headers?.delete?.('Cookie');
+  return error;
+}
+
+/**
  * Runs on every answer with a 2xx status: merges its Set-Cookie into the cookie
- * text of the base it came from, unless the request left before the latest sign-out.
+ * text of the base it came from, unless the request left before the latest sign-out
+ * or, on the store base, before a switch to another store. An answer that came from
+ * another origin fails instead, and merges nothing.
  */
 export function responseInterceptors(response: AxiosResponse): AxiosResponse {
+  if (answeredElsewhere(response, response.config)) {
+    throw redirectedFailure(response.config);
+  }
   try {
     const text = setCookieText(response.headers);
-    if (text !== '' && session && !isStale(response.config)) {
-      session.updateCookie(text, urlIsSSO(fullUrl(response.config))).catch(() => {});
+    const sso = urlIsSSO(fullUrl(response.config));
+    if (text !== '' && session && mayMergeCookies(response.config, sso)) {
+      session.updateCookie(text, sso).catch(() => {});
     }
   } catch {
     // the answer passes on unchanged whatever the merge did
@@ -213,6 +274,10 @@ export function failureInterceptors(error: unknown): Promise<never> {
     return Promise.reject(error);
   }
   const failure = error as AxiosError;
+  if (failure.response && answeredElsewhere(failure.response, failure.config)) {
+    // another host's refusal neither signs the user out nor lends its text
+    return Promise.reject(redirectedFailure(failure.config));
+  }
   if (failure.response?.status === 401 && session && !isStale(failure.config)) {
     session.clearUser();
   }

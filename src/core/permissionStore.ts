@@ -4,11 +4,11 @@ import type { PermissionMap, StoreRecord } from './sessionTypes';
 /** A copy of the current store's fields (`id` 0 and `status` 0 before any store). */
 export interface PermissionState {
   id: StoreRecord['id'];
-  status: number;
+  status?: number;
   role?: number;
   permissions?: PermissionMap | null;
   [field: string]: unknown;
-  /** Merges a store's fields over the state; fields the store lacks keep their value. */
+  /** Takes a store's fields whole: what the store lacks is absent, not kept from before. */
   updateStore: (store?: StoreRecord | null) => void;
 }
 
@@ -26,7 +26,8 @@ export const usePermissiomStore = create<PermissionState>()(set => ({
         fields[key] = value;
       }
     }
-    set(fields as Partial<PermissionState>);
+    // Replaced, not merged: one store's rights must never stay on as another's.
+    set(state => ({ ...fields, updateStore: state.updateStore } as PermissionState), true);
   },
 }));
 

@@ -22,16 +22,25 @@ async function readSecret(field: CookieField): Promise<string | undefined> {
   }
 }
 
+function setSecret(field: CookieField, text: string) {
+  return Keychain.setGenericPassword(field, text, {
+    service: SECRET_SERVICES[field],
+    accessible: Keychain.ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+  });
+}
+
 async function writeSecret(field: CookieField, text: string | undefined): Promise<void> {
-  const service = SECRET_SERVICES[field];
   try {
     if (text) {
-      await Keychain.setGenericPassword(field, text, {
-        service,
-        accessible: Keychain.ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
-      });
-    } else {
-      await Keychain.resetGenericPassword({ service });
+      await setSecret(field, text);
+      return;
+    }
+    try {
+      await Keychain.resetGenericPassword({ service: SECRET_SERVICES[field] });
+    } catch {
+      // An entry that cannot be removed is emptied instead: the old cookie text must
+      // not outlive a sign-out (an empty entry reads as none).
+      await setSecret(field, '');
     }
   } catch {
     // a failed write leaves the record in memory in force for this run
@@ -44,16 +53,26 @@ export interface StoredRecord {
   plainHeldCookies: boolean;
 }
 
+/** A stored record of a signed-in user names the user; a sign-out stores "{}". */
+function namesUser(plain: Record<string, unknown>): boolean {
+  const userId = plain.userId;
+  return (typeof userId === 'string' && userId !== '') || typeof userId === 'number';
+}
+
 /**
  * The stored record with its cookie texts from protected storage; a plain stored
  * object that still holds cookie texts supplies them where protected storage has none.
+ * Protected storage is read only for a stored record of a signed-in user: cookie texts
+ * that a failed sign-out left there must not sign the next start back in.
  */
 export async function readStoredRecord(): Promise<StoredRecord> {
   const stored = await StorageUtil.getObj<unknown>(KEYS.USER_INFO);
   const plain: Record<string, unknown> =
     stored && typeof stored === 'object' && !Array.isArray(stored) ? { ...(stored as object) } : {};
   const plainHeldCookies = COOKIE_FIELDS.some(field => field in plain);
-  const secrets = await Promise.all(COOKIE_FIELDS.map(readSecret));
+  const secrets = namesUser(plain)
+    ? await Promise.all(COOKIE_FIELDS.map(readSecret))
+    : COOKIE_FIELDS.map(() => undefined);
   const record = plain as UserInfo;
   COOKIE_FIELDS.forEach((field, i) => {
     const secret = secrets[i];

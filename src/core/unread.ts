@@ -88,7 +88,9 @@ async function pollOnce(chain: number, host: string, cookie: string): Promise<vo
     });
     if (res.status === 200) {
       const body = await res.json();
-      if (body && typeof body === 'object') {
+      // The answer of a chain ended meanwhile (a restart, a store switch, a sign-out)
+      // may count another store's messages: it is dropped.
+      if (chain === currentChain && body && typeof body === 'object') {
         useUnreadStore.getState().reset({ ...body });
       }
     }
@@ -117,7 +119,7 @@ export function startUnreadPoll(host: string | undefined, cookie: string | undef
   pollOnce(currentChain, host, cookie);
 }
 
-/** Ends the running chain; a poll under way still applies its counts but schedules nothing. */
+/** Ends the running chain; the answer of a poll under way is dropped and nothing is scheduled. */
 export function stopUnreadPoll(): void {
   running = false;
   currentChain += 1;

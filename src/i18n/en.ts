@@ -22,6 +22,7 @@ const en = {
   logining: 'Logging In...',
   login_success: 'Login Successful',
   login_failed: 'Login Failed',
+  get_login_code_failed: 'get login code failed',
   login_failed_store:
     'Only active stores are supported on the mobile. You can manage expired stores on the PC terminal',
   login_code_tips:

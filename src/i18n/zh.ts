@@ -22,6 +22,7 @@ const zh: Record<TextKey, string> = {
   logining: '登录中...',
   login_success: '登录成功',
   login_failed: '登录失败',
+  get_login_code_failed: '获取登录码失败',
   login_failed_store: '移动端仅支持生效中的店铺，已过期的店铺请前往PC端管理',
   login_code_tips: '该账户已开启双重验证，验证码已发送至注册账号',
   confirm: '确定',

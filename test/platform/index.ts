@@ -8,12 +8,14 @@ export type { Answer, RecordedRequest, Responder } from './FakeHost';
 /**
  * The platform's servers on loopback: the sign-on base, the account base and two
  * store admin hosts. A store's `system_domain` is `storeA.host` (or `storeB.host`).
+ * `foreign` is a server that is none of the app's bases (where a redirect may point).
  */
 export interface FakePlatform {
   sso: FakeHost;
   account: FakeHost;
   storeA: FakeHost;
   storeB: FakeHost;
+  foreign: FakeHost;
   hosts: FakeHost[];
   /** Every request any host received, host by host. */
   allRequests(): RecordedRequest[];
@@ -26,13 +28,15 @@ export async function startFakePlatform(): Promise<FakePlatform> {
   const account = new FakeHost('account');
   const storeA = new FakeHost('storeA');
   const storeB = new FakeHost('storeB');
-  const hosts = [sso, account, storeA, storeB];
+  const foreign = new FakeHost('foreign');
+  const hosts = [sso, account, storeA, storeB, foreign];
   await Promise.all(hosts.map(h => h.listen()));
   return {
     sso,
     account,
     storeA,
     storeB,
+    foreign,
     hosts,
     allRequests: () => hosts.flatMap(h => h.requests),
     reset: () => hosts.forEach(h => h.reset()),

@@ -288,6 +288,35 @@ describe('sign-out', () => {
     await resetSession();
     expect(await UserInstance.localUser(jest.fn())).toEqual({});
   });
+
+  it.each([
+    ['the entries are emptied instead', false],
+    ['emptying them fails too', true],
+  ])(
+    'a sign-out whose protected-storage reset fails holds at the next start (%s)',
+    async (_case, emptyingFails) => {
+      await signedInAndStored();
+      const locked = new Error('locked');
+      // once for each of the two entries
+      (Keychain.resetGenericPassword as jest.Mock)
+        .mockRejectedValueOnce(locked)
+        .mockRejectedValueOnce(locked);
+      if (emptyingFails) {
+        (Keychain.setGenericPassword as jest.Mock)
+          .mockRejectedValueOnce(locked)
+          .mockRejectedValueOnce(locked);
+      }
+
+      UserInstance.clearUser();
+      await UserInstance.savesSettled();
+
+      if (!emptyingFails) {
+        expect([...nativeState.keychain.values()].map(e => e.password)).toEqual(['', '']);
+      }
+      await resetSession();
+      expect(await UserInstance.localUser(jest.fn())).toEqual({});
+    },
+  );
 });
 
 describe('timeZone', () => {
@@ -298,8 +327,12 @@ describe('timeZone', () => {
     ['hour 0', { hour: 0 }, 0],
     ['hour -5', { hour: -5 }, -5],
     ['hour 5.5', { hour: 5.5 }, 5.5],
+    ['hour as an empty text', { hour: '' }, 8],
+    ['hour true', { hour: true }, 8],
+    ['hour 100', { hour: 100 }, 8],
   ])('%s', (_case, fields, expected) => {
-    UserInstance._userInfo = fields ? { currentStore: { id: 1, ...fields } } : {};
+    // a stored record of an earlier run may hold any value
+    UserInstance._userInfo = fields ? { currentStore: { id: 1, ...(fields as object) } } : {};
     expect(UserInstance.timeZone()).toBe(expected);
   });
 });

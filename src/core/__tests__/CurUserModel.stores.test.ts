@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { storeOn, withFakePlatform, type FakeHost } from '../../../test/platform';
+import { storeOn, withFakePlatform, type Answer, type FakeHost } from '../../../test/platform';
 import { bindLoginState, resetSession, signIn } from '../../../test/session';
 import { nativeState } from '../../../test/setup/nativeState';
 import { QvChangeLanguage, qvlocale } from '../../i18n';
@@ -245,6 +245,22 @@ describe('updateStoreCookie and changeStore', () => {
     expect(nativeState.keychain.get(SECRET_SERVICES.sessionId)?.password).toBe('awesomev2=sess-2;');
   });
 
+  it('a switch to a store whose record has no rights leaves none of the previous store', async () => {
+    signIn(storeA({ role: 2, permissions: { orders: false } }), { sessionId: 'awesomev2=sess-1;' });
+    usePermissiomStore.getState().updateStore(UserInstance.getUser().currentStore);
+    sessionsOpen();
+    storeAnswers(platform.storeB, 8, {});
+
+    const b: StoreRecord = storeB();
+    delete b.permissions;
+    delete b.role;
+    expect(await UserInstance.changeStore(b)).toBeUndefined();
+
+    expect(usePermissiomStore.getState()).toMatchObject({ id: 2 });
+    expect(usePermissiomStore.getState().permissions).toBeUndefined();
+    expect(usePermissiomStore.getState().role).toBeUndefined();
+  });
+
   it.each([
     ['without encode_session_id', { body: {} }],
     ['with an empty encode_session_id', { body: { encode_session_id: '' } }],
@@ -279,6 +295,76 @@ describe('updateStoreCookie and changeStore', () => {
     expect(UserInstance.getUser().sessionId).toBe('awesomev2=sess-1;');
     expect(HttpClient.storeBase()).toBe(platform.storeA.origin);
   });
+
+  it.each([
+    [
+      'while the store session is out',
+      () =>
+        platform.account.on('POST', '/api/accounts/store/session', () => {
+          UserInstance.clearUser(); // while the request is out
+          return { body: { encode_session_id: 'sess-2' } };
+        }),
+      [],
+    ],
+    [
+      'by a 401 of the store info',
+      () => {
+        sessionsOpen();
+        platform.storeB.on('GET', '/admin/api/store', { status: 401, body: {} });
+      },
+      ['/admin/api/store'],
+    ],
+    [
+      'by a 401 of the rights',
+      () => {
+        sessionsOpen();
+        storeAnswers(platform.storeB, 3, { role: 2 });
+        platform.storeB.on('GET', '/admin/api/user/permission', { status: 401, body: {} });
+      },
+      ['/admin/api/store', '/admin/api/user/permission'],
+    ],
+  ])(
+    'a sign-out %s ends the switch: empty text, nothing more sent or stored',
+    async (_case, arrange, sent) => {
+      signIn(storeA(), { sessionId: 'awesomev2=sess-1;' });
+      await UserInstance.saverUser();
+      arrange();
+
+      expect(await UserInstance.changeStore(storeB())).toBe('');
+
+      expect(platform.storeB.received().map(r => r.path)).toEqual(sent);
+      expect(UserInstance.getUser().sessionId).toBe('');
+      await new Promise(resolve => setTimeout(resolve, 200)); // anything late has landed
+      await UserInstance.savesSettled();
+      expect(UserInstance.getUser().sessionId).toBe('');
+      expect(await AsyncStorage.getItem('USER_INFO')).toBe('{}');
+      expect(nativeState.keychain.size).toBe(0);
+    },
+  );
+
+  it('a late store answer of the previous store brings its cookies into no other store', async () => {
+    signIn(storeA(), { sessionId: 'awesomev2=sess-1;' });
+    platform.storeA.on('GET', '/admin/api/orders', {
+      delayMs: 150,
+      body: {},
+      headers: { 'Set-Cookie': ['awesomev2=late-a; Path=/', 'cart=a'] },
+    });
+    sessionsOpen();
+    storeAnswers(platform.storeB, 8, { role: 2 });
+    const late = HttpClient.getStore('admin/api/orders');
+    await new Promise(resolve => setTimeout(resolve, 50)); // the request to A is out
+    expect(await UserInstance.changeStore(storeB())).toBeUndefined();
+    await late;
+    await UserInstance.savesSettled();
+
+    expect(UserInstance.getUser().sessionId).toBe('awesomev2=sess-2;');
+    platform.storeB.on('GET', '/admin/api/orders', { body: {} });
+    await HttpClient.getStore('admin/api/orders');
+    expect(platform.storeB.received('GET', '/admin/api/orders')[0].headers.cookie).toBe(
+      'awesomev2=sess-2;',
+    );
+    expect(nativeState.keychain.get(SECRET_SERVICES.sessionId)?.password).toBe('awesomev2=sess-2;');
+  });
 });
 
 describe('fetchStoreInfo and fetchStorePermission', () => {
@@ -301,6 +387,24 @@ describe('fetchStoreInfo and fetchStorePermission', () => {
       );
     },
   );
+
+  it.each<[string, Answer, string | undefined, number]>([
+    ['an HTML page', { raw: '<html><body>Sign in</body></html>' }, '', -5],
+    ['a cut-off JSON text', { raw: '{"hour": 3' }, '', -5],
+    ['hour 14', { body: { hour: 14 } }, undefined, 14],
+    ['hour -12', { body: { hour: -12 } }, undefined, -12],
+    ['hour as an empty text', { body: { hour: '' } }, undefined, 8],
+    ['hour as a blank', { body: { hour: ' ' } }, undefined, 8],
+    ['hour as a digit text', { body: { hour: '5' } }, undefined, 8],
+    ['hour true', { body: { hour: true } }, undefined, 8],
+    ['hour 100', { body: { hour: 100 } }, undefined, 8],
+    ['hour -13', { body: { hour: -13 } }, undefined, 8],
+  ])('store info answered with %s', async (_case, answer, result, zone) => {
+    signIn(storeA({ hour: -5 }));
+    platform.storeA.on('GET', '/admin/api/store', answer);
+    expect(await UserInstance.fetchStoreInfo()).toBe(result);
+    expect(UserInstance.timeZone()).toBe(zone);
+  });
 
   it('store info sets the hour, also 0', async () => {
     signIn(storeA({ hour: 8 }));
@@ -327,6 +431,11 @@ describe('fetchStoreInfo and fetchStorePermission', () => {
       { role: 2, permissions: { orders: false } },
     ],
     ['no user_store', undefined, { role: 2, permissions: { orders: false } }],
+    [
+      'a null role and null rights',
+      { role: null, Permissions: null },
+      { role: 2, permissions: { orders: false } },
+    ],
   ])('rights answer with %s', async (_case, rights, expected) => {
     signIn(storeA({ role: 2, permissions: { orders: false } }));
     platform.storeA.on('GET', '/admin/api/user/permission', {
@@ -371,6 +480,21 @@ describe('fetchStoreInfo and fetchStorePermission', () => {
       });
     },
   );
+
+  it.each([
+    ['a re-read copy of it (same id and host): lands', (s: StoreRecord) => ({ ...s }), 3],
+    ['another store on the same host: dropped', (s: StoreRecord) => ({ ...s, id: 99 }), undefined],
+  ])('a store answer when the current store became %s', async (_case, replace, hour) => {
+    signIn(storeA());
+    platform.storeA.on('GET', '/admin/api/store', { delayMs: 150, body: { hour: 3 } });
+    const answer = UserInstance.fetchStoreInfo();
+    await new Promise(resolve => setTimeout(resolve, 50));
+    const user = UserInstance.getUser();
+    user.currentStore = replace(user.currentStore!);
+
+    expect(await answer).toBe(hour === undefined ? '' : undefined);
+    expect(user.currentStore.hour).toBe(hour);
+  });
 });
 
 describe('answers of requests sent before a sign-out', () => {
@@ -459,6 +583,18 @@ describe('user info, logout and the refresh of the tab bar', () => {
     expect(UserInstance.getUser().locale).toBe('en-US');
     await new Promise(resolve => setTimeout(resolve, 0));
     expect(qvlocale).toBe('en-US');
+    await UserInstance.savesSettled();
+    expect(JSON.parse((await AsyncStorage.getItem('USER_INFO')) ?? '{}').locale).toBe('en-US');
+  });
+
+  it.each([
+    ['without locale', { name: 'Merchant' }],
+    ['with a null locale', { locale: null }],
+  ])('user info %s keeps the saved locale', async (_case, body) => {
+    signIn(storeA(), { locale: 'en-US' });
+    platform.account.on('GET', '/u/1/api/user/info', { body });
+    expect(await UserInstance.fetchUserInfo()).toBe(true);
+    expect(UserInstance.getUser().locale).toBe('en-US');
     await UserInstance.savesSettled();
     expect(JSON.parse((await AsyncStorage.getItem('USER_INFO')) ?? '{}').locale).toBe('en-US');
   });

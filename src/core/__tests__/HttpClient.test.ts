@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import CookieManager from '@react-native-cookies/cookies';
-import { isCancel, type AxiosError } from 'axios';
+import axios, { isCancel, type AxiosError } from 'axios';
 import { storeOn, withFakePlatform } from '../../../test/platform';
 import { bindLoginState, resetSession, signIn } from '../../../test/session';
 import { nativeState } from '../../../test/setup/nativeState';
 import i18n, { QvChangeLanguage, qvlocale } from '../../i18n';
 import { EnvConfig } from '../EnvConfig';
 import { errorText, firstError, HttpClient, objectBody } from '../HttpClient';
+import { failureInterceptors } from '../interceptors';
 import { SECRET_SERVICES } from '../recordStorage';
 import { UserInstance } from '../session';
 
@@ -193,6 +194,16 @@ describe('the request guard', () => {
       expect(platform.allRequests()).toEqual([]);
     });
 
+    it('a request that the app aborted, with the cancelled text rather than the network one', async () => {
+      const controller = new AbortController();
+      controller.abort();
+      const aborted = await axios
+        .get(`${platform.sso.origin}/x`, { signal: controller.signal })
+        .catch((e: unknown) => e);
+      const error = await failure(failureInterceptors(aborted));
+      expect(errorText(error)).toBe(i18n.t('request.cancelled'));
+    });
+
     it('a store request without a current store', async () => {
       const error = await failure(HttpClient.getStore('admin/api/store'));
       expect(isCancel(error)).toBe(true);
@@ -324,6 +335,38 @@ describe('Set-Cookie merges', () => {
     await failure(HttpClient.getAccoun('x'));
     expect(JSON.stringify(UserInstance.getUser())).not.toContain('evil');
   });
+});
+
+describe('a redirect', () => {
+  const foreignAnswer = {
+    body: { errors: ['foreign text'], data: 'foreign data' },
+    headers: { 'Set-Cookie': ['awesomev2=foreign', 'sso=foreign'] },
+  };
+
+  it.each([
+    ['sign-on', 'GET', 302, () => platform.sso, () => HttpClient.getSSO('x')],
+    ['account', 'POST', 307, () => platform.account, () => HttpClient.postAccount('x', { a: 1 })],
+    ['store', 'GET', 301, () => platform.storeA, () => HttpClient.getStore('x')],
+  ])(
+    'from the %s base to another host is not followed: a failure that merges no cookie',
+    async (_base, method, status, host, call) => {
+      signIn(storeOn(platform.storeA));
+      platform.foreign.on(method, '/x', foreignAnswer);
+      host().on(method, '/x', {
+        status,
+        headers: { Location: `${platform.foreign.origin}/x`, 'Set-Cookie': 'moved=1' },
+      });
+
+      const error = await failure(call());
+
+      expect(errorText(error)).toBe(i18n.t('request.failed'));
+      expect(platform.foreign.requests).toEqual([]);
+      expect(UserInstance.getUser()).toMatchObject({
+        sso_sessionId: 'sso=s1;',
+        sessionId: 'awesomev2=st1;',
+      });
+    },
+  );
 });
 
 describe('failures', () => {

@@ -1,5 +1,6 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NativeModules } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import App from '../../App';
 import i18n, { QvChangeLanguage } from '../../i18n';
@@ -24,6 +25,14 @@ async function prepareStart() {
 
 const polls = () => platform.storeA.received('GET', UNREAD_PATH);
 const tabState = () => navigationRef.getRootState()?.routes[0]?.state;
+
+beforeAll(async () => {
+  // Loading the app starts its language detection and, after it, the download of both
+  // text tables; both answers land here, before any test, so none outlives a test.
+  const download = NativeModules.MainModuleWithPell.i18lDownload as jest.Mock;
+  await waitFor(() => expect(download).toHaveBeenCalledTimes(2));
+  await act(async () => {});
+});
 
 beforeEach(async () => {
   await resetSession();
@@ -151,7 +160,7 @@ describe('signed in', () => {
     expect(navigationRef.getRootState()?.routes[0].key).toBe(tabBarKey);
     expect(tabState()?.index).toBe(2);
     expect(tabState()?.routes[2].key).toBe(storeTabKey);
-    expect(screen.getByTestId('placeholder-tab4')).toBeTruthy();
+    expect(screen.getByTestId('store-view')).toBeTruthy();
   });
 
   it("the tab bar's first refresh ends with a dispatch that closes a screen opened meanwhile", async () => {

@@ -21,16 +21,19 @@ describe('apiPath', () => {
     );
   });
 
-  it.each([
-    ['..', '..'],
-    ['.', '.'],
-    ['empty', ''],
-    ['absent', undefined],
-    ['null', null],
-  ])('refuses a %s id with a cancelled request', (_case, id) => {
+  it.each<[string, () => string]>([
+    ['..', () => apiPath`admin/api/staff/${'..'}`],
+    ['.', () => apiPath`admin/api/staff/${'.'}`],
+    ['empty', () => apiPath`admin/api/staff/${''}`],
+    ['absent', () => apiPath`admin/api/staff/${undefined}`],
+    ['null', () => apiPath`admin/api/staff/${null}`],
+    ['.. with more path and a query after it', () => apiPath`orders/${'..'}/items?x=${1}`],
+    ['lone surrogate', () => apiPath`admin/api/staff/${'a\uD800'}`],
+    ['lone surrogate in a query value', () => apiPath`admin/api/staff/1?q=${'\uDC00'}`],
+  ])('refuses a %s value with a cancelled request', (_case, build) => {
     let thrown: unknown;
     try {
-      apiPath`admin/api/staff/${id}`;
+      build();
     } catch (e) {
       thrown = e;
     }

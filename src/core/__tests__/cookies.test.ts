@@ -27,6 +27,11 @@ describe('parseCookieToObject', () => {
       { tok: 'YWJj==', n: 'a%20b%3B' },
     ],
     ['a cookie named like an attribute comes first', 'path=x; Path=/', { path: 'x' }],
+    [
+      'Domain, Priority and Partitioned are attributes',
+      'sid=1; Domain=shop.example; Priority=High; Partitioned; Secure, b=2; partitioned',
+      { sid: '1', b: '2' },
+    ],
     ['a blank name', '=orphan; a=1', { a: '1' }],
   ])('%s', (_case, text, expected) => {
     expect(parseCookieToObject(text)).toEqual(expected);

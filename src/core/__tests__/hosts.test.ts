@@ -71,6 +71,15 @@ describe('base predicates compare origins exactly', () => {
     expect(urlIsValid(url)).toBe(valid);
   });
 
+  it.each([
+    ['a user before the sign-on host', 'https://user@sso.platform.example/api'],
+    ['a port out of range', 'https://sso.platform.example:99999/api'],
+    ['a user before a store host', 'https://user@shop.platform.example/admin'],
+  ])('without a current store refuses %s', (_case, url) => {
+    UserInstance._userInfo = {};
+    expect(urlIsValid(url)).toBe(false);
+  });
+
   it('accepts no store origin when the store domain is not a host name', () => {
     // a domain that would have "contained" the sign-on host
     UserInstance._userInfo = {

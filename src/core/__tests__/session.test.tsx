@@ -144,7 +144,7 @@ describe('the permission store', () => {
     expect(usePermissiomStore.getState()).toBe(before);
   });
 
-  it('merges a store over its state: fields the store lacks keep their value, null replaces', () => {
+  it('takes a store whole: fields the store lacks are absent, not kept from the one before', () => {
     const { updateStore } = usePermissiomStore.getState();
     updateStore({
       id: 1,
@@ -154,13 +154,8 @@ describe('the permission store', () => {
       hour: 8,
     });
     updateStore({ id: 2, permissions: null, role: undefined });
-    expect(usePermissiomStore.getState()).toMatchObject({
-      id: 2,
-      status: 1,
-      role: 2,
-      permissions: null,
-      hour: 8,
-    });
-    expect(typeof usePermissiomStore.getState().updateStore).toBe('function');
+    const { updateStore: action, ...state } = usePermissiomStore.getState();
+    expect(state).toEqual({ id: 2, permissions: null });
+    expect(action).toBe(updateStore);
   });
 });

@@ -79,6 +79,14 @@ describe.each(PHONE_ZONES)('store time on a phone in %s', (zone, januaryOffset) 
       STORE_TIME_LONG,
       '2024-03-10 08:30:15',
     ],
+    [
+      'a text without offset with blanks around still reads as UTC',
+      8,
+      '  2024-03-10T00:30:15 ',
+      STORE_TIME_LONG,
+      '2024-03-10 08:30:15',
+    ],
+    ['a leap day', 8, '2024-02-29T12:00:00Z', STORE_TIME_LONG, '2024-02-29 20:00:00'],
   ])('%s', (_case, hour, text, pattern, expected) => {
     storeAt(hour);
     expect(formatStoreTime(text, pattern)).toBe(expected);
@@ -89,7 +97,17 @@ describe.each(PHONE_ZONES)('store time on a phone in %s', (zone, januaryOffset) 
     expect(formatStoreTime('2024-03-10T00:30:15Z')).toBe('2024-03-10 08:30:15');
   });
 
-  it.each([undefined, null, '', '   ', 'not a time'])('gives the empty text for %p', text => {
+  it.each([
+    undefined,
+    null,
+    '',
+    '   ',
+    'not a time',
+    '2024-02-30T00:00:00Z',
+    '2023-02-29T08:00:00+08:00',
+    '2024-13-01T00:00:00Z',
+    '2024-03-10T25:00:00Z',
+  ])('gives the empty text for %p', text => {
     storeAt(8);
     expect(formatStoreTime(text)).toBe('');
   });

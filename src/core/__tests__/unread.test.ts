@@ -40,7 +40,7 @@ describe('unread poll', () => {
     fetchSpy = jest.spyOn(global, 'fetch');
   });
   afterEach(async () => {
-    // A poll still under way applies its counts when it lands: let it land in its own test.
+    // A poll still under way lands after its chain ended: let it land in its own test.
     stopUnreadPoll();
     jest.runOnlyPendingTimers();
     await Promise.allSettled(fetchSpy.mock.results.map(r => r.value));
@@ -100,7 +100,7 @@ describe('unread poll', () => {
     await until(() => counts().system === 2);
   });
 
-  it('a restart during a poll applies that poll and leaves one chain', async () => {
+  it('a restart during a poll drops that poll and leaves one chain', async () => {
     platform.storeA.once('GET', UNREAD_PATH, { delayMs: 1000, body: { system: 5 } });
     answerRising();
     startUnreadPoll(platform.storeA.host, 'awesomev2=s1;');
@@ -109,7 +109,8 @@ describe('unread poll', () => {
     await until(() => counts().system === 10);
 
     jest.advanceTimersByTime(1000); // the first poll answers late…
-    await until(() => counts().system === 5); // …and still applies its counts
+    await pollHandled(1);
+    expect(counts().system).toBe(10); // …and its counts are dropped
     jest.advanceTimersByTime(4000); // 5 s after the second poll finished
     await until(() => counts().system === 11);
     jest.advanceTimersByTime(5000);
@@ -119,16 +120,30 @@ describe('unread poll', () => {
     expect(polls()).toHaveLength(4);
   });
 
-  it('sends nothing after stop, also when a poll was under way', async () => {
+  it('sends nothing after stop, and drops the answer of a poll under way', async () => {
     platform.storeA.on('GET', UNREAD_PATH, { delayMs: 500, body: { system: 1 } });
     startUnreadPoll(platform.storeA.host, 'awesomev2=s1;');
     await until(() => polls().length === 1);
     stopUnreadPoll();
     jest.advanceTimersByTime(500);
-    await until(() => counts().system === 1);
+    await pollHandled(1);
+    expect(counts().system).toBe(0);
     jest.advanceTimersByTime(20000);
     await settle();
     expect(polls()).toHaveLength(1);
+  });
+
+  it("after a store switch the previous store's late answer leaves the new store's badge", async () => {
+    platform.storeA.on('GET', UNREAD_PATH, { delayMs: 1000, body: { system: 9 } });
+    platform.storeB.on('GET', UNREAD_PATH, { body: { system: 1 } });
+    startUnreadPoll(platform.storeA.host, 'awesomev2=a;');
+    await until(() => polls().length === 1);
+    startUnreadPoll(platform.storeB.host, 'awesomev2=b;');
+    await until(() => counts().system === 1);
+
+    jest.advanceTimersByTime(1000);
+    await pollHandled(1);
+    expect(counts().system).toBe(1);
   });
 
   it('a 401 or a body that is not JSON changes nothing, and the next poll follows', async () => {

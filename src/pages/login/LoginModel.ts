@@ -41,6 +41,11 @@ export interface LoginResult extends ResObj {
   two_factor_enabled?: boolean;
 }
 
+/** The text of a failed sign-in step: the request's own text (time-out, network), else "login_failed". */
+function failureText(error?: unknown): string {
+  return (error !== undefined && errorText(error)) || i18n.t('login_failed');
+}
+
 /**
  * Carries one sign-in attempt through the sign-on service: login token, pre-login
  * (with its captcha and two-factor branches), final login, then the hand-over of the
@@ -59,26 +64,39 @@ export class LoginModel {
    * login token and gives it, or nothing when none could be had.
    */
   async parserHtml(): Promise<string | undefined> {
+    return (await this.requestLoginToken()).token;
+  }
+
+  /** A login token, or the text that says why there is none. */
+  private async requestLoginToken(): Promise<{ token?: string; failure: string }> {
+    let data: string;
     try {
-      const res = await HttpClient.postSSO('api/sso/generate_login_token', {
-        data: encryptedLoginTokenPayload(),
-      });
+      data = encryptedLoginTokenPayload();
+    } catch {
+      return { failure: failureText() };
+    }
+    try {
+      const res = await HttpClient.postSSO('api/sso/generate_login_token', { data });
       if (res.status !== 200 || !res.data) {
-        return undefined;
+        return { failure: failureText() };
       }
       this.loginInfo.clientId = EnvConfig.CLIENTID;
       const token = objectBody(res.data)?.token;
-      return typeof token === 'string' ? token : undefined;
-    } catch {
-      return undefined;
+      return typeof token === 'string' && token !== ''
+        ? { token, failure: '' }
+        : { failure: failureText() };
+    } catch (e) {
+      return { failure: failureText(e) };
     }
   }
 
   /** A new login token, then the pre-login; `captchaToken` once a captcha was solved. */
   async loginPre(captchaToken?: string): Promise<LoginResult> {
-    const token = await this.parserHtml();
+    const { token, failure } = await this.requestLoginToken();
     if (!token) {
-      return defaultResObj();
+      const result: LoginResult = defaultResObj();
+      result.messgae = failure;
+      return result;
     }
     return this.loginPreWithTk(token, captchaToken);
   }
@@ -102,7 +120,7 @@ export class LoginModel {
       );
       answer = objectBody(res.data) ?? {};
     } catch (e) {
-      result.messgae = errorText(e);
+      result.messgae = failureText(e);
       return result;
     }
     StorageUtil.set(LOGIN_USER_KEY, contact);
@@ -119,7 +137,7 @@ export class LoginModel {
       return result;
     }
     if (answer.login_token === undefined || answer.login_token === null) {
-      result.messgae = 'get login code failed';
+      result.messgae = i18n.t('get_login_code_failed');
       return result;
     }
     return this.loginHandle(answer.login_token);
@@ -134,8 +152,11 @@ export class LoginModel {
         contact: this.loginInfo.contact,
       });
       result.success = res.status === 200;
+      if (!result.success) {
+        result.messgae = failureText();
+      }
     } catch (e) {
-      result.messgae = errorText(e);
+      result.messgae = failureText(e);
     }
     return result;
   }
@@ -143,7 +164,8 @@ export class LoginModel {
   /**
    * The final login with the login token and the two-factor code (the token itself
    * without a code), then the hand-over. The store message is set whatever the
-   * hand-over gives; callers show it only on failure.
+   * hand-over gives; callers show it only on failure. A 200 without the user id that
+   * the hand-over needs is a failure too.
    */
   async loginHandle(loginToken: string, code?: string): Promise<LoginResult> {
     const result: LoginResult = defaultResObj();
@@ -153,16 +175,19 @@ export class LoginModel {
         { client_id: this.loginInfo.clientId, code: code ?? loginToken },
         { 'X-Login-Token': loginToken },
       );
-      if (res.status !== 200) {
+      const userId = objectBody(res.data)?.user_id;
+      if (res.status !== 200 || userId === undefined || userId === null || userId === '') {
+        result.messgae = failureText();
         return result;
       }
-      UserInstance.getUser().userId = objectBody(res.data)?.user_id;
+      UserInstance.getUser().userId = userId;
     } catch (e) {
-      result.messgae = errorText(e);
+      result.messgae = failureText(e);
       return result;
     }
-    result.success = await this.storeHandle();
-    result.messgae = i18n.t('login_failed_store');
+    const failure = await this.handOver();
+    result.success = failure === undefined;
+    result.messgae = failure ?? i18n.t('login_failed_store');
     return result;
   }
 
@@ -170,12 +195,22 @@ export class LoginModel {
    * Hands the signed-in account over to the user record: user info, store list,
    * store session and store info of the first usable store. True when the store
    * session is open and the store info was read.
+   */
+  async storeHandle(): Promise<boolean> {
+    return (await this.handOver()) === undefined;
+  }
+
+  /**
+   * The hand-over: nothing when it succeeded, else the text to show. A store list that
+   * could not be read for want of an answer gives the request's text (time-out,
+   * network); every other failure the store text.
    *
    * The stores of an earlier session, which a sign-out leaves in memory, are dropped
    * first: a store list that cannot be read must fail the attempt, never open a
    * session for a store of the previous account.
    */
-  async storeHandle(): Promise<boolean> {
+  private async handOver(): Promise<string | undefined> {
+    const storeText = i18n.t('login_failed_store');
     try {
       const user = UserInstance.getUser();
       delete user.storeList;
@@ -183,19 +218,20 @@ export class LoginModel {
       HttpClient.configStoreDimaom();
 
       await UserInstance.fetchUserInfo();
-      if (!(await UserInstance.fetchStores())) {
-        return false;
+      const listFailure = await UserInstance.readStoreList();
+      if (listFailure !== undefined) {
+        return listFailure || storeText;
       }
       const store = UserInstance.getUser().currentStore;
       if (!store) {
         UserInstance.clearUser();
-        return false;
+        return storeText;
       }
       const opened = await UserInstance.updateStoreCookie(store);
       const infoFailure = await UserInstance.fetchStoreInfo();
-      return opened && infoFailure === undefined;
+      return opened && infoFailure === undefined ? undefined : storeText;
     } catch {
-      return false;
+      return storeText;
     }
   }
 }

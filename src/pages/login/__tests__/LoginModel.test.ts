@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { decryptWithTestKey, TEST_PUBLIC_PEM } from '../../../../test/fixtures/rsa';
-import { storeOn, withFakePlatform, type Answer } from '../../../../test/platform';
+import { storeOn, withFakePlatform, type Answer, type Responder } from '../../../../test/platform';
 import { bindLoginState, resetSession, signIn } from '../../../../test/session';
+import { nativeState } from '../../../../test/setup/nativeState';
 import { ACCOUNT, SSO, STORE_INFO, withTestRsaKey } from '../../../../test/signin';
 import { EnvConfig } from '../../../core/EnvConfig';
 import { HttpClient } from '../../../core/HttpClient';
 import { UserInstance } from '../../../core/session';
-import i18n from '../../../i18n';
+import i18n, { type TextKey } from '../../../i18n';
 import { LOGIN_USER_KEY, LoginModel } from '../LoginModel';
 
 const platform = withFakePlatform();
@@ -32,7 +33,7 @@ function tokenIssued(token: unknown = 'tk-1'): void {
 
 interface HandOver {
   stores?: Answer;
-  session?: Answer;
+  session?: Responder;
   info?: Answer;
 }
 
@@ -104,17 +105,38 @@ describe('parserHtml', () => {
 });
 
 describe('loginPre', () => {
-  it.each<[string, () => void]>([
-    ['the token request fails', () => platform.sso.on('POST', TOKEN, { status: 500 })],
-    ['the token is empty', () => tokenIssued('')],
-    ['the answer has no token', () => platform.sso.on('POST', TOKEN, { body: { ok: true } })],
-  ])('without a login token (%s) fails silently and sends no pre-login', async (_case, arrange) => {
-    arrange();
-    const result = await typed().loginPre();
-    expect(result).toEqual({ success: false, messgae: '', data: '' });
-    expect(platform.sso.received('POST', PRE_LOGIN)).toHaveLength(0);
-    expect(await AsyncStorage.getItem(LOGIN_USER_KEY)).toBeNull();
-  });
+  it.each<[string, () => void, TextKey]>([
+    [
+      'the token request fails',
+      () => platform.sso.on('POST', TOKEN, { status: 500 }),
+      'request.failed',
+    ],
+    ['the token is empty', () => tokenIssued(''), 'login_failed'],
+    [
+      'the answer has no token',
+      () => platform.sso.on('POST', TOKEN, { body: { ok: true } }),
+      'login_failed',
+    ],
+    [
+      'the answer is an HTML page',
+      () => platform.sso.on('POST', TOKEN, { raw: '<html>busy</html>' }),
+      'login_failed',
+    ],
+    [
+      'the connection is reset',
+      () => platform.sso.on('POST', TOKEN, { reset: true }),
+      'request.network_error',
+    ],
+  ])(
+    'without a login token (%s) fails with a text and sends no pre-login',
+    async (_case, arrange, key) => {
+      arrange();
+      const result = await typed().loginPre();
+      expect(result).toEqual({ success: false, messgae: i18n.t(key), data: '' });
+      expect(platform.sso.received('POST', PRE_LOGIN)).toHaveLength(0);
+      expect(await AsyncStorage.getItem(LOGIN_USER_KEY)).toBeNull();
+    },
+  );
 
   it('sends the pre-login with the token, and no captcha member without a captcha', async () => {
     tokenIssued('tk-1');
@@ -152,29 +174,36 @@ describe('loginPre', () => {
 });
 
 describe('loginPreWithTk', () => {
-  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+  // in the Chinese interface of these tests, so an untranslated text shows
+  const noCode = () => i18n.t('get_login_code_failed');
+  it.each<[string, Answer, Record<string, unknown>]>([
     [
       'a captcha, even with two-factor on',
-      { need_recaptcha: true, site_key: 'sk-1', two_factor_enabled: true },
+      { body: { need_recaptcha: true, site_key: 'sk-1', two_factor_enabled: true } },
       { success: true, need_recaptcha: true, site_key: 'sk-1' },
     ],
     [
       'two-factor',
-      { need_recaptcha: false, two_factor_enabled: true, login_token: 'lt-2' },
+      { body: { need_recaptcha: false, two_factor_enabled: true, login_token: 'lt-2' } },
       { success: true, two_factor_enabled: true },
     ],
     [
       'no flag and no login token',
-      { need_recaptcha: 'true', site_key: 'sk' },
-      { success: false, messgae: 'get login code failed' },
+      { body: { need_recaptcha: 'true', site_key: 'sk' } },
+      { success: false, messgae: noCode },
     ],
     [
       'a text two-factor flag and a null login token',
-      { two_factor_enabled: 'true', login_token: null },
-      { success: false, messgae: 'get login code failed' },
+      { body: { two_factor_enabled: 'true', login_token: null } },
+      { success: false, messgae: noCode },
     ],
-  ])('answers %s', async (_case, answer, expected) => {
-    platform.sso.on('POST', PRE_LOGIN, { body: answer });
+    ['an HTML page', { raw: '<html>maintenance</html>' }, { success: false, messgae: noCode }],
+  ])('answers %s', async (_case, answer, expectedRow) => {
+    const expected = { ...expectedRow };
+    if (typeof expected.messgae === 'function') {
+      expected.messgae = expected.messgae();
+    }
+    platform.sso.on('POST', PRE_LOGIN, answer);
     const model = typed();
     const result = await model.loginPreWithTk('tk');
     expect(result).toEqual({ messgae: '', data: '', ...expected });
@@ -260,7 +289,7 @@ describe('loginPreWithTk', () => {
 describe('loginSendCode', () => {
   it.each<[string, Answer, Record<string, unknown>]>([
     ['200', { status: 200 }, { success: true, messgae: '' }],
-    ['another 2xx', { status: 204 }, { success: false, messgae: '' }],
+    ['another 2xx', { status: 204 }, { success: false, messgae: i18n.t('login_failed') }],
     [
       'a refusal',
       { status: 429, body: { errors: ['Too many codes'] } },
@@ -294,8 +323,11 @@ describe('loginHandle', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['a 201', { status: 201, body: { user_id: 'u-1' } }, ''],
+    ['a 201', { status: 201, body: { user_id: 'u-1' } }, i18n.t('login_failed')],
     ['a wrong code', { status: 422, body: { errors: ['Bad code'] } }, 'Bad code'],
+    ['a 200 HTML page', { raw: '<html>ok</html>' }, i18n.t('login_failed')],
+    ['a 200 without user_id', { body: { ok: true } }, i18n.t('login_failed')],
+    ['a dropped connection', { reset: true }, i18n.t('request.network_error')],
   ])('fails on %s without a hand-over', async (_case, answer, message) => {
     platform.sso.on('POST', LOGIN, answer);
     const result = await new LoginModel().loginHandle('lt', '123456');
@@ -343,6 +375,21 @@ describe('storeHandle', () => {
     expect(states).toHaveLength(1);
   });
 
+  it('a sign-out while the store session is out keeps its cookie out of the signed-out record', async () => {
+    handOverAnswers({
+      session: () => {
+        UserInstance.clearUser(); // while the request is out
+        return { body: { encode_session_id: 'sess-late' } };
+      },
+    });
+
+    expect(await new LoginModel().storeHandle()).toBe(false);
+    await UserInstance.savesSettled();
+    expect(UserInstance.getUser().sessionId).toBe('');
+    expect(await AsyncStorage.getItem('USER_INFO')).toBe('{}');
+    expect(nativeState.keychain.size).toBe(0);
+  });
+
   it.each<[string, HandOver]>([
     ['the store session fails', { session: { status: 500 } }],
     ['the session answer has no session id', { session: { body: { encode_session_id: '' } } }],
@@ -382,14 +429,17 @@ describe('storeHandle', () => {
     expect(HttpClient.storeBase()).toBeUndefined();
   });
 
-  it('the final login reports the store text when the store list fails', async () => {
+  it.each<[string, Answer, TextKey]>([
+    ['answers 500', { status: 500 }, 'login_failed_store'],
+    ['cannot be reached', { reset: true }, 'request.network_error'],
+  ])('the final login reports why when the store list %s', async (_case, stores, key) => {
     signedOutEarlierAccount();
     platform.sso.on('POST', LOGIN, { body: { user_id: 'u-new' } });
-    handOverAnswers({ stores: { status: 500 } });
+    handOverAnswers({ stores });
     const result = await new LoginModel().loginHandle('lt');
     expect(result).toEqual({
       success: false,
-      messgae: i18n.t('login_failed_store'),
+      messgae: i18n.t(key),
       data: '',
     });
     expect(platform.account.received('POST', SESSION)).toHaveLength(0);

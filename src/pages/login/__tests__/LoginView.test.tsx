@@ -134,12 +134,14 @@ describe('sign-in screen', () => {
     expect(screen.getByPlaceholderText(i18n.t('pwd_hint')).props.value).toBe('');
   });
 
-  it('without a login token shows an error toast without text and sends no pre-login', async () => {
+  it('without a login token shows the request text and sends no pre-login', async () => {
     platform.sso.on('POST', SSO.token, { status: 503 });
     await showSignIn();
     typeSignIn(CONTACT, PASSWORD);
     submit();
-    await waitFor(() => expect(shownToast()).toEqual({ kind: 'error', text: '' }));
+    await waitFor(() =>
+      expect(shownToast()).toEqual({ kind: 'error', text: i18n.t('request.failed') }),
+    );
     expect(platform.sso.received('POST', SSO.preLogin)).toHaveLength(0);
   });
 

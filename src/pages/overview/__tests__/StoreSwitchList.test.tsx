@@ -1,0 +1,243 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { storeOn, withFakePlatform, type RecordedRequest } from '../../../../test/platform';
+import { resetSession } from '../../../../test/session';
+import { loadingShown } from '../../../../test/signedInApp';
+import { shownToast } from '../../../../test/signin';
+import {
+  openStoreTab,
+  pagingSpinnerShown,
+  reachEnd,
+  reloadEnded,
+  tabBarState,
+  settleAfterEach,
+} from '../../../../test/store';
+import { stackRouteNames } from '../../../core/navigation';
+import { UserInstance } from '../../../core/session';
+import { stopUnreadPoll, UNREAD_PATH, useUnreadStore } from '../../../core/unread';
+import i18n from '../../../i18n';
+import { SWITCHER_ANIMATION_MS } from '../StoreHeaderView';
+
+const platform = withFakePlatform();
+const STORES = '/api/user/stores';
+const SESSION = '/api/accounts/store/session';
+
+beforeEach(async () => {
+  await resetSession();
+  useUnreadStore.getState().reset({});
+});
+afterEach(async () => {
+  stopUnreadPoll();
+  await UserInstance.savesSettled();
+});
+
+const alpha = () => storeOn(platform.storeA, { id: 11, name: 'Alpha' });
+const beta = () =>
+  storeOn(platform.storeB, { id: 12, name: 'Beta', state: 'expire_soon', role: 2 });
+
+/** The switcher's page requests (the tab bar's own store list request has no page token). */
+const pageRequests = (): RecordedRequest[] =>
+  platform.account.received('GET', STORES).filter(r => 'page_token' in r.query);
+
+/**
+ * Answers the switcher's pages by token: `pages[token]` is the body (and its delay). Call
+ * it after the start, whose own store-list answer it replaces.
+ */
+function answerPages(pages: Record<string, { body: unknown; delayMs?: number }>) {
+  platform.account.on('GET', STORES, req => {
+    const token = req.query.page_token;
+    if (typeof token !== 'string') {
+      return { body: { data: [alpha()] } };
+    }
+    return pages[token] ?? { status: 404, body: {} };
+  });
+}
+
+const panel = () => within(screen.getByTestId('store-switch-panel'));
+/** The names on the rows below the current store. */
+const rowNames = () =>
+  panel()
+    .queryAllByTestId('store-cell')
+    .map(cell => within(cell).queryAllByText(/.*/)[0]?.props.children);
+const openSwitcher = () => fireEvent.press(screen.getByTestId('store-header-title'));
+const closeSwitcher = () => fireEvent.press(screen.getByTestId('store-switch-close'));
+
+describe('the list', () => {
+  settleAfterEach();
+
+  it('first opening: the stores known show at once, then the first page as the account lists it', async () => {
+    await openStoreTab(platform);
+    answerPages({
+      '': {
+        delayMs: 150,
+        body: {
+          data: [
+            alpha(),
+            beta(),
+            { ...beta(), id: 13, name: 'Gone', status: 81 },
+            { ...beta(), id: 14, name: 'Invited', invite_token: 'inv' },
+            { ...beta(), id: 15, name: 'Moving', transfer_status: 'acceptable' },
+            { ...beta(), id: 16, name: 'Frozen', status: 65 },
+            { ...beta(), id: 17, name: 'Trial', status: 5, not_trial: false },
+            { ...beta(), id: 18, name: '', slug: 'slug-only', state: 'gone' },
+          ],
+        },
+      },
+    });
+    openSwitcher();
+
+    await waitFor(() => expect(pageRequests()).toHaveLength(1));
+    expect(pageRequests()[0].rawQuery).toBe(
+      'state=available&state=expire_soon&page_size=20&page_token=',
+    );
+    expect(rowNames()).toEqual(['Alpha']);
+    expect(panel().getByText(i18n.t('current_store'))).toBeTruthy();
+    expect(within(panel().getByTestId('store-cell-current')).getByText('Alpha')).toBeTruthy();
+
+    await waitFor(() => expect(rowNames()).toEqual(['Alpha', 'Beta', 'Trial', 'slug-only']));
+    await reloadEnded('store-switch-panel');
+    expect(panel().getAllByText('ID:12')).toHaveLength(1);
+    expect(panel().getAllByText(i18n.t('expire_soon')).length).toBeGreaterThan(0);
+    expect(panel().getByText('N/A')).toBeTruthy();
+    // the user record is the account's, not the switcher's
+    expect(UserInstance.getUser().storeList?.map(s => s.id)).toEqual([11]);
+  });
+
+  it('opening, closing and opening again asks for the first page once', async () => {
+    await openStoreTab(platform);
+    answerPages({ '': { body: { data: [alpha(), beta()] } } });
+    openSwitcher();
+    await waitFor(() => expect(rowNames()).toEqual(['Alpha', 'Beta']));
+    await reloadEnded('store-switch-panel');
+    closeSwitcher();
+    await waitFor(() => expect(screen.getByTestId('store-header-title')).toBeTruthy());
+    openSwitcher();
+
+    await waitFor(() => expect(screen.getByTestId('store-switch-close')).toBeTruthy());
+    // let the opening run to its end: only then would a first load start
+    await act(() => new Promise(resolve => setTimeout(resolve, SWITCHER_ANIMATION_MS + 100)));
+    expect(rowNames()).toEqual(['Alpha', 'Beta']);
+    expect(pageRequests()).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty token', { page_token: '' }],
+    ['no token', {}],
+  ])('a first page with %s shows no end spinner and asks for no more', async (_l, token) => {
+    await openStoreTab(platform);
+    answerPages({ '': { body: { data: [alpha(), beta()], ...token } } });
+    openSwitcher();
+    await waitFor(() => expect(rowNames()).toEqual(['Alpha', 'Beta']));
+    await reloadEnded('store-switch-panel');
+
+    expect(pagingSpinnerShown('store-switch-panel')).toBe(false);
+    reachEnd('store-switch-panel');
+    expect(pageRequests()).toHaveLength(1);
+  });
+
+  it('the next page goes by the encoded token, one request at a time, appended in order', async () => {
+    const token = 'p2+/=&page_size=500';
+    const many = Array.from({ length: 3 }, (_, i) => ({ ...beta(), id: 100 + i, name: `S${i}` }));
+    await openStoreTab(platform);
+    answerPages({
+      '': { body: { data: many, page_token: token } },
+      [token]: { delayMs: 150, body: { data: [{ ...beta(), id: 200, name: 'Last' }] } },
+    });
+    openSwitcher();
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
+    await reloadEnded('store-switch-panel');
+
+    expect(pagingSpinnerShown('store-switch-panel')).toBe(true);
+    reachEnd('store-switch-panel');
+    reachEnd('store-switch-panel');
+    await waitFor(() => expect(rowNames()).toHaveLength(4));
+
+    expect(pageRequests().map(r => r.rawQuery.split('page_token=')[1])).toEqual([
+      '',
+      encodeURIComponent(token),
+    ]);
+    expect(rowNames()).toEqual(['S0', 'S1', 'S2', 'Last']);
+    // no token in the last answer: the paging has ended
+    expect(pagingSpinnerShown('store-switch-panel')).toBe(false);
+    reachEnd('store-switch-panel');
+    expect(pageRequests()).toHaveLength(2);
+  });
+});
+
+describe('switching', () => {
+  settleAfterEach();
+
+  function answerStoreB(session: { status?: number; body?: unknown }) {
+    platform.account.on('POST', SESSION, session);
+    platform.storeB.on('GET', '/admin/api/store', { body: { hour: 9 } });
+    platform.storeB.on('GET', '/admin/api/user/permission', {
+      body: { user_store: { role: 2, Permissions: { dashboard: true } } },
+    });
+    platform.storeB.on('GET', UNREAD_PATH, { body: { system: 4, announcement: 0 } });
+  }
+
+  async function openWithBeta() {
+    await openStoreTab(platform);
+    answerPages({ '': { body: { data: [alpha(), beta()] } } });
+    const before = tabBarState();
+    openSwitcher();
+    await waitFor(() => expect(rowNames()).toEqual(['Alpha', 'Beta']));
+    await reloadEnded('store-switch-panel');
+    return before;
+  }
+
+  it('a switch makes the store current app-wide, keeps the tab and moves the poll', async () => {
+    answerStoreB({ body: { encode_session_id: 'sess-b' } });
+    const before = await openWithBeta();
+
+    fireEvent.press(panel().getByText('Beta'));
+    expect(loadingShown()).toBe(true);
+
+    await waitFor(() =>
+      expect(shownToast()).toEqual({ kind: 'success', text: i18n.t('store_change_success') }),
+    );
+    expect(platform.account.received('POST', SESSION)[0].body).toMatchObject({
+      store_id: 12,
+      domain: platform.storeB.host,
+    });
+    expect(UserInstance.getUser().currentStore).toMatchObject({ id: 12, hour: 9, role: 2 });
+    // the panel closes and the header names the new store
+    await waitFor(() => expect(screen.getByTestId('store-header-title')).toHaveTextContent('Beta'));
+    expect(screen.queryByTestId('store-switch-close')).toBeNull();
+    expect(stackRouteNames()).toEqual(['MainTabbar']);
+    expect(tabBarState()).toEqual(before);
+    await waitFor(() => expect(platform.storeB.received('GET', UNREAD_PATH).length).toBe(1));
+    expect(platform.storeB.received('GET', UNREAD_PATH)[0].headers.cookie).toContain(
+      'awesomev2=sess-b',
+    );
+    await waitFor(() => expect(useUnreadStore.getState().unRead.system).toBe(4));
+  });
+
+  it('a failed switch shows an error toast and leaves the previous store current', async () => {
+    answerStoreB({ status: 500, body: { errors: ['no session'] } });
+    await openWithBeta();
+    const pollsBefore = platform.storeA.received('GET', UNREAD_PATH).length;
+
+    fireEvent.press(panel().getByText('Beta'));
+
+    await waitFor(() =>
+      expect(shownToast()).toEqual({ kind: 'error', text: i18n.t('request.failed') }),
+    );
+    expect(UserInstance.getUser().currentStore?.id).toBe(11);
+    expect(screen.getByTestId('store-switch-close')).toBeTruthy();
+    expect(within(panel().getByTestId('store-cell-current')).getByText('Alpha')).toBeTruthy();
+    expect(rowNames()).toEqual(['Alpha', 'Beta']);
+    expect(platform.storeB.received('GET')).toHaveLength(0);
+    expect(platform.storeA.received('GET', UNREAD_PATH).length).toBeGreaterThanOrEqual(pollsBefore);
+  });
+
+  it('pressing the current store does nothing', async () => {
+    answerStoreB({ body: { encode_session_id: 'sess-b' } });
+    await openWithBeta();
+
+    fireEvent.press(panel().getAllByTestId('store-cell')[0]);
+    fireEvent.press(panel().getByTestId('store-cell-current'));
+
+    expect(shownToast()).toBeNull();
+    expect(platform.account.received('POST', SESSION)).toHaveLength(0);
+  });
+});

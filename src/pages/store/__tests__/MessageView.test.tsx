@@ -1,0 +1,281 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { withFakePlatform, type RecordedRequest } from '../../../../test/platform';
+import { resetSession } from '../../../../test/session';
+import { shownToast } from '../../../../test/signin';
+import {
+  openPopoverMenu,
+  pagingSpinnerShown,
+  pullToRefresh,
+  reachEnd,
+  reloadEnded,
+  startSignedInApp,
+  type Counts,
+  settleAfterEach,
+} from '../../../../test/store';
+import { navigationRef, stackRouteNames } from '../../../core/navigation';
+import { UserInstance } from '../../../core/session';
+import { stopUnreadPoll, useUnreadStore } from '../../../core/unread';
+import i18n from '../../../i18n';
+import type { NotificationRecord } from '../MessageModel';
+
+const platform = withFakePlatform();
+const LIST = '/admin/api/user/stores/notifications';
+const ALL_READ = `${LIST}/all/read`;
+const ANN = 'message-list-announcement';
+const NOTIFY = 'message-list-notify';
+
+beforeEach(async () => {
+  await resetSession();
+  useUnreadStore.getState().reset({});
+  jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+});
+afterEach(async () => {
+  stopUnreadPoll();
+  await UserInstance.savesSettled();
+  jest.restoreAllMocks();
+});
+
+const msg = (
+  id: number | undefined,
+  state: number,
+  title: string,
+  more = {},
+): NotificationRecord => ({
+  id,
+  state,
+  contents: [
+    { title, content: `<p>${title} body</p>`, created_at: '2024-03-01T10:00:00Z', ...more },
+  ],
+});
+
+type Pages = Record<string, { data: NotificationRecord[]; next_cursor?: string }>;
+
+/** Answers each category's pages by cursor; `4` announcements, `1` notifications. */
+function answerLists(byCategory: Record<string, Pages>) {
+  platform.storeA.on('GET', LIST, req => {
+    const pages = byCategory[String(req.query.category)] ?? {};
+    return { body: pages[String(req.query.prev_cursor)] ?? { data: [], next_cursor: '' } };
+  });
+}
+
+const listRequests = (category: string): RecordedRequest[] =>
+  platform.storeA.received('GET', LIST).filter(r => r.query.category === category);
+
+async function openCentre(
+  lists: Record<string, Pages>,
+  unread: Counts = { system: 2, announcement: 3 },
+) {
+  answerLists(lists);
+  await startSignedInApp(platform, unread);
+  await waitFor(() => expect(useUnreadStore.getState().unRead).toMatchObject(unread));
+  act(() => navigationRef.navigate('MessageListView'));
+  await waitFor(() => expect(listRequests('4')).toHaveLength(1));
+  await reloadEnded(ANN);
+}
+
+const titles = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByTestId('message-cell')
+    .map(cell => within(cell).queryAllByText(/.*/)[0]?.props.children);
+const dots = (testID: string) =>
+  within(screen.getByTestId(testID)).queryAllByTestId('message-unread-dot').length;
+const tab = (key: 'announcement' | 'notify') =>
+  screen.getByRole('tab', { name: new RegExp(i18n.t(key)) });
+/** Opens the header menu and gives its entry `testID`. */
+const menuEntry = openPopoverMenu;
+async function chooseMenuEntry(testID: string) {
+  fireEvent.press(await menuEntry(testID));
+  // the entry closes the menu before it acts
+  await waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
+}
+const counts = () => useUnreadStore.getState().unRead;
+
+describe('the centre', () => {
+  settleAfterEach();
+
+  it('opens on announcements; each tab badge shows its own counter', async () => {
+    await openCentre(
+      { '4': { '': { data: [msg(1, 0, 'A1')] } } },
+      { system: 3, announcement: 120 },
+    );
+
+    await waitFor(() => expect(titles(ANN)).toEqual(['A1']));
+    expect(within(tab('announcement')).getByText('99+')).toBeTruthy();
+    expect(within(tab('notify')).getByText('3')).toBeTruthy();
+    expect(listRequests('1')).toHaveLength(0);
+
+    fireEvent.press(tab('notify'));
+    await waitFor(() => expect(listRequests('1')).toHaveLength(1));
+    await reloadEnded(NOTIFY);
+  });
+
+  it('a tab without unread messages has no badge', async () => {
+    await openCentre({}, { system: 0, announcement: 1 });
+    expect(within(tab('notify')).queryByText('0')).toBeNull();
+    expect(within(tab('announcement')).getByText('1')).toBeTruthy();
+  });
+
+  it.each([
+    ['announcements', '4', ANN, 'announcement'],
+    ['notifications', '1', NOTIFY, 'notify'],
+  ] as const)('%s page by cursor until none comes back', async (_l, category, list, key) => {
+    const cursor = 'n/2+3';
+    await openCentre({
+      [category]: {
+        '': { data: [msg(1, 1, 'first')], next_cursor: cursor },
+        [cursor]: { data: [msg(2, 1, 'second')], next_cursor: '' },
+      },
+    });
+    if (key === 'notify') {
+      fireEvent.press(tab('notify'));
+      await reloadEnded(NOTIFY);
+    }
+    await waitFor(() => expect(titles(list)).toEqual(['first']));
+    expect(pagingSpinnerShown(list)).toBe(true);
+
+    reachEnd(list);
+
+    await waitFor(() => expect(titles(list)).toEqual(['first', 'second']));
+    expect(listRequests(category)[1].query.prev_cursor).toBe(cursor);
+    expect(pagingSpinnerShown(list)).toBe(false);
+  });
+});
+
+describe('reading', () => {
+  settleAfterEach();
+
+  it('opening an unread message shows its detail, removes its dot and lowers the counter by one', async () => {
+    platform.storeA.on('PUT', `${LIST}/5/read`, { status: 200, body: {} });
+    await openCentre({
+      '4': { '': { data: [msg(5, 0, 'Sale'), msg(6, 0, 'News')] } },
+    });
+    await waitFor(() => expect(dots(ANN)).toBe(2));
+
+    fireEvent.press(within(screen.getByTestId(ANN)).getByText('Sale'));
+
+    expect(await screen.findByText(i18n.t('notify.detail'))).toBeTruthy();
+    expect(within(screen.getByTestId('message-detail')).getByText('Sale body')).toBeTruthy();
+    await waitFor(() => expect(dots(ANN)).toBe(1));
+    expect(counts()).toMatchObject({ announcement: 2, system: 2 });
+    expect(platform.storeA.received('PUT').map(r => r.path)).toEqual([`${LIST}/5/read`]);
+
+    fireEvent.press(screen.getByTestId('modal-close'));
+    await waitFor(() => expect(screen.queryByTestId('message-detail')).toBeNull());
+  });
+
+  it('opening a message without an id sends no mark at all', async () => {
+    platform.storeA.on('PUT', /read$/, { status: 200, body: {} });
+    await openCentre({ '4': { '': { data: [msg(undefined, 0, 'No id')] } } });
+    await waitFor(() => expect(titles(ANN)).toEqual(['No id']));
+
+    fireEvent.press(within(screen.getByTestId(ANN)).getByText('No id'));
+    await screen.findByTestId('message-detail');
+
+    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+    expect(platform.storeA.received('PUT')).toHaveLength(0);
+    expect(counts().announcement).toBe(3);
+    expect(dots(ANN)).toBe(1);
+  });
+
+  it.each([
+    ['https://example.com/sale', true],
+    ['HTTP://example.com/sale', true],
+    // a script address is never handed to the system opener
+    ['java' + 'script:alert(1)', false],
+    ['intent://settings', false],
+    ['httpx://example.com', false],
+  ])('a card link %s shows a button: %s', async (link, shown) => {
+    platform.storeA.on('PUT', `${LIST}/8/read`, { status: 200, body: {} });
+    await openCentre({
+      '4': { '': { data: [msg(8, 0, 'Linked', { button_title: 'Go', button_link: link })] } },
+    });
+    await waitFor(() => expect(titles(ANN)).toEqual(['Linked']));
+    const button = within(screen.getByTestId(ANN)).queryByTestId('message-cell-link');
+    if (!shown) {
+      expect(button).toBeNull();
+      return;
+    }
+    fireEvent.press(button!);
+    expect(Linking.openURL).toHaveBeenCalledWith(link);
+    await waitFor(() => expect(dots(ANN)).toBe(0));
+    expect(screen.queryByTestId('message-detail')).toBeNull();
+  });
+});
+
+describe('the menu', () => {
+  settleAfterEach();
+
+  it('mark all read clears the shown list and its counter; the other list does it when opened', async () => {
+    platform.storeA.on('PUT', ALL_READ, { status: 200, body: {} });
+    await openCentre({
+      '4': { '': { data: [msg(1, 0, 'A1'), msg(2, 0, 'A2')] } },
+      '1': { '': { data: [msg(3, 0, 'N1')] } },
+    });
+    await waitFor(() => expect(dots(ANN)).toBe(2));
+
+    await chooseMenuEntry('menu-mark-all');
+
+    await waitFor(() => expect(dots(ANN)).toBe(0));
+    expect(counts()).toMatchObject({ announcement: 0, system: 2 });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ markRead: true });
+    expect(platform.storeA.received('PUT', ALL_READ)).toHaveLength(1);
+
+    fireEvent.press(tab('notify'));
+    await waitFor(() => expect(counts().system).toBe(0));
+    expect(platform.storeA.received('PUT', ALL_READ)).toHaveLength(2);
+    await waitFor(() => expect(dots(NOTIFY)).toBe(0));
+  });
+
+  it('the filter turns unread-only on and off; each choice replaces the parameters and reloads every list', async () => {
+    platform.storeA.on('PUT', ALL_READ, { status: 200, body: {} });
+    await openCentre({ '4': { '': { data: [msg(1, 0, 'A1')] } } });
+    fireEvent.press(tab('notify'));
+    await waitFor(() => expect(listRequests('1')).toHaveLength(1));
+    await chooseMenuEntry('menu-mark-all');
+    await waitFor(() => expect(platform.storeA.received('PUT', ALL_READ)).toHaveLength(2));
+
+    expect(
+      within(await menuEntry('menu-filter')).getByText(i18n.t('notify.only_unread')),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('menu-filter'));
+    await waitFor(() => expect(listRequests('4')).toHaveLength(2));
+    await waitFor(() => expect(listRequests('1')).toHaveLength(2));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ onlyRead: true });
+    expect(listRequests('4')[1].query.only_unread).toBe('true');
+    expect(listRequests('1')[1].query.only_unread).toBe('true');
+    expect(within(await menuEntry('menu-filter')).getByText(i18n.t('notify.all'))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('menu-filter'));
+    await waitFor(() => expect(listRequests('4')).toHaveLength(3));
+    await waitFor(() => expect(listRequests('1')).toHaveLength(3));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ onlyRead: false });
+    expect(listRequests('4')[2].query.only_unread).toBe('false');
+    expect(
+      within(await menuEntry('menu-filter')).getByText(i18n.t('notify.only_unread')),
+    ).toBeTruthy();
+    // the earlier mark-all record is gone: no further mark-all went out
+    expect(platform.storeA.received('PUT', ALL_READ)).toHaveLength(2);
+  });
+
+  it('after a failed reload, mark all read keeps the rows on screen', async () => {
+    platform.storeA.on('PUT', ALL_READ, { status: 200, body: {} });
+    await openCentre({ '4': { '': { data: [msg(1, 0, 'A1'), msg(2, 0, 'A2')] } } });
+    await waitFor(() => expect(titles(ANN)).toEqual(['A1', 'A2']));
+    platform.storeA.on('GET', LIST, { status: 500, body: { errors: ['list down'] } });
+
+    pullToRefresh(ANN);
+    await waitFor(() => expect(shownToast()).toEqual({ kind: 'error', text: 'list down' }));
+    expect(titles(ANN)).toEqual(['A1', 'A2']);
+
+    await chooseMenuEntry('menu-mark-all');
+    await waitFor(() => expect(dots(ANN)).toBe(0));
+    expect(titles(ANN)).toEqual(['A1', 'A2']);
+  });
+
+  it('back leaves the centre; the counters stay', async () => {
+    await openCentre({});
+    fireEvent.press(screen.getByTestId('header-back'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
+    expect(counts()).toMatchObject({ system: 2, announcement: 3 });
+  });
+});
