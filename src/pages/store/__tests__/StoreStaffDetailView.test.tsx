@@ -130,6 +130,37 @@ describe('opening', () => {
   });
 });
 
+describe('the trees', () => {
+  /** Whether the row of `keys` shows its own box checked. */
+  const boxChecked = (keys: string) =>
+    within(screen.getByTestId(`staff-node-${keys}`)).getAllByTestId(/^staff-check-/)[0].props
+      .testID === 'staff-check-on';
+
+  it('select all checks every right the member holds in all five groups; a second tap clears them', async () => {
+    await openEditor('add', { role: 2, permissions: { staff: true, orders: true, wx: true } });
+    expect(['staff', 'orders', 'wx', 'blog'].map(boxChecked)).toEqual([false, true, true, false]);
+
+    fireEvent.press(screen.getByText(i18n.t('staff.permisson.all')));
+    await waitFor(() => expect(boxChecked('staff')).toBe(true));
+    // a right the member lacks stays unchecked, and so does its group
+    expect(['thirdList', 'blog', 'authlist'].map(boxChecked)).toEqual([true, false, false]);
+
+    fireEvent.press(screen.getByText(i18n.t('staff.permisson.all')));
+    await waitFor(() => expect(boxChecked('orders')).toBe(false));
+    expect(['staff', 'wx'].map(boxChecked)).toEqual([false, false]);
+  });
+
+  it('collapse all closes every group and expand all opens them again', async () => {
+    await openEditor('add');
+
+    fireEvent.press(screen.getByText(i18n.t('staff.collapse.all')));
+    await waitFor(() => expect(screen.queryByTestId('staff-node-orders')).toBeNull());
+    fireEvent.press(screen.getByText(i18n.t('staff.expand.all')));
+
+    await waitFor(() => expect(screen.getByTestId('staff-node-orders_export')).toBeTruthy());
+  });
+});
+
 describe('saving', () => {
   it('posts a new member, says it was sent and returns to a reloaded list', async () => {
     platform.storeA.on('POST', '/admin/api/staffs', { status: 201, body: {} });
