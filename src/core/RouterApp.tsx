@@ -14,10 +14,16 @@ import LoginView from '../pages/login/LoginView';
 import LoginView2 from '../pages/login/LoginView2';
 import RegisterView from '../pages/login/RegisterView';
 import OrderShipEditView from '../pages/fulfillment/OrderShipEditView';
+import OrderToRefundView from '../pages/fulfillment/OrderToRefundView';
 import OrderToShipView from '../pages/fulfillment/OrderToShipView';
+import OrderCustomerView from '../pages/order/OrderCustomerView';
+import OrderDetailView from '../pages/order/OrderDetailView';
+import OrderPostDetailView from '../pages/order/OrderPostDetailView';
+import OrderSendEmail from '../pages/order/OrderSendEmail';
 import { placeholderScreen } from '../pages/PlaceholderView';
 import MessageView from '../pages/store/MessageView';
 import QvVersionView from '../pages/store/QvVersionView';
+import StoreBaseView from '../pages/store/StoreBaseView';
 import MainTabbar from './MainTabbar';
 import {
   goTopRoute,
@@ -48,16 +54,16 @@ const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   registerView: { component: RegisterView },
   ForgetPassword: { component: ForgetPassword },
   MainTabbar: { component: MainTabbar, options: noAnimation },
-  OrderDetailView: { component: placeholderScreen('order_detail') },
-  OrderPostDetailView: { component: placeholderScreen('order.post_sale_detail') },
-  OrderCustomerView: { component: placeholderScreen('order.customer_info_title') },
+  OrderDetailView: { component: OrderDetailView },
+  OrderPostDetailView: { component: OrderPostDetailView },
+  OrderCustomerView: { component: OrderCustomerView },
   OrderShipEditView: { component: OrderShipEditView },
   OrderToShipView: { component: OrderToShipView },
-  OrderToRefundView: { component: placeholderScreen('order.refund') },
-  OrderSendEmail: { component: placeholderScreen('order.send.email') },
+  OrderToRefundView: { component: OrderToRefundView },
+  OrderSendEmail: { component: OrderSendEmail },
   StoreStaffView: { component: placeholderScreen('store_staff'), statusBarColor: Theme.pageColor },
   StoreBaseView: {
-    component: placeholderScreen('store_base'),
+    component: StoreBaseView,
     options: noSwipeBack,
     statusBarColor: Theme.pageColor,
   },

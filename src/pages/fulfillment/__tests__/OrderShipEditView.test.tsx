@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { orderFixture } from '../../../../test/fixtures/orders';
+import { answerOrder, orderFixture } from '../../../../test/fixtures/orders';
 import { withFakePlatform, type Answer } from '../../../../test/platform';
 import { resetSession } from '../../../../test/session';
 import { shownToast } from '../../../../test/signin';
@@ -60,6 +60,8 @@ async function startSignedIn() {
   // the tab bar's first refresh ends with a reset of the stack: let it land first
   await waitFor(() => expect(UserInstance.getUser().currentStore?.hour).toBe(8));
   await act(() => UserInstance.savesSettled());
+  // the order detail below loads its order, and again when it is returned to
+  answerOrder(platform.storeA, orderFixture('paidTwoShipments'));
   act(() => navigationRef.navigate('OrderDetailView', { orderId: '1001' }));
 }
 
