@@ -1,3 +1,5 @@
+import { OrderRefundModel } from '../src/pages/fulfillment/OrderRefundModel';
+import type { RefundInfo } from '../src/pages/fulfillment/refundRecords';
 import { orderItem } from '../src/pages/order/OrderListModel';
 import { record, type BenchRow } from './record';
 
@@ -44,7 +46,16 @@ test('growth of the pure work behind the screens', () => {
       const page = orderRows(n);
       return () => page.map(row => orderItem(row, 'dealing'));
     }),
-    { what: 'growth: refund spread over payment lines', figure: 'n/a (not built)' },
+    growth('refund spread over payment lines', 2000, n => {
+      const model = new OrderRefundModel('7001');
+      model.refundInfo = {
+        payment_lines: Array.from({ length: n }, (_, i) => ({ id: i + 1, remain_total: '1.25' })),
+      } as RefundInfo;
+      // all but the last line filled: every line is walked
+      model.refundSale = n * 1.25 - 0.5;
+      model.refundShipping = 0.25;
+      return () => model.calcRefundByPaymentLine();
+    }),
     { what: "growth: staff editor's permission trees", figure: 'n/a (not built)' },
   ]);
 });

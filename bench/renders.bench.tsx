@@ -166,10 +166,6 @@ test('order list: a second page, then an unread poll that changes the badge coun
   });
 });
 
-test('refund screen, one character typed into an amount', () => {
-  rows.push({ what: 'refund screen, one character typed', figure: 'n/a (not built)' });
-});
-
 function series(range: number, count: number): SeriesEntry[] {
   return Array.from({ length: count }, (_, i) => ({
     item: `${range}-${i}`,
