@@ -1,5 +1,5 @@
 import React, { Profiler } from 'react';
-import { Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -53,13 +53,14 @@ afterEach(() => UserInstance.savesSettled());
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Below = () => <Text>below</Text>;
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 test('refund screen, one character typed into an amount', async () => {
   answerRefundInfo(platform.storeA, '7001', refundFixture('twoPayments'));
   platform.storeA.on('POST', paths.price, { body: { line_items_price: [] } });
   render(
     <Profiler id="refund" onRender={() => (commits += 1)}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator
