@@ -20,6 +20,8 @@ export interface EnvSettings {
   RECAPTCHA_DOMAIN: string;
   /** Address under which the captcha page is loaded; the provider knows only this one. */
   RECAPTCHA_BASE_URL: string;
+  /** Host that completes the relative icon paths of the apps in the staff editor. */
+  APP_ICON_DOMAIN: string;
 }
 
 export type EnvName = 'production' | 'staging' | 'development';
@@ -71,6 +73,7 @@ export const ENV_TABLES: Record<EnvName, EnvSettings> = {
     ...policies,
     ...common,
     SENTRY_DSN: '',
+    APP_ICON_DOMAIN: 'https://app-icons.platform.example',
   },
   staging: {
     SSODOMAIN: 'https://sso.stg.platform.example',
@@ -89,6 +92,7 @@ export const ENV_TABLES: Record<EnvName, EnvSettings> = {
     ...policies,
     ...common,
     SENTRY_DSN: '',
+    APP_ICON_DOMAIN: 'https://app-icons.stg.platform.example',
   },
   development: {
     SSODOMAIN: 'https://sso.dev.platform.example',
@@ -107,6 +111,7 @@ export const ENV_TABLES: Record<EnvName, EnvSettings> = {
     ...policies,
     ...common,
     SENTRY_DSN: '',
+    APP_ICON_DOMAIN: 'https://app-icons.dev.platform.example',
   },
 };
 
