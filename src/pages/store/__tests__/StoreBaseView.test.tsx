@@ -408,7 +408,7 @@ describe('a new store name', () => {
 
 describe('failed saves', () => {
   it.each<[string, Answer, string]>([
-    ['a 204', { status: 204 }, ''],
+    ['a 204', { status: 204 }, t('request.failed')],
     ['a 500 with errors', { status: 500, body: { errors: ['try later'] } }, 'try later'],
   ])(
     '%s shows an error toast with its text; the editor stays open and the record keeps its value',
