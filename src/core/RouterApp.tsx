@@ -20,10 +20,11 @@ import OrderCustomerView from '../pages/order/OrderCustomerView';
 import OrderDetailView from '../pages/order/OrderDetailView';
 import OrderPostDetailView from '../pages/order/OrderPostDetailView';
 import OrderSendEmail from '../pages/order/OrderSendEmail';
-import { placeholderScreen } from '../pages/PlaceholderView';
 import MessageView from '../pages/store/MessageView';
 import QvVersionView from '../pages/store/QvVersionView';
 import StoreBaseView from '../pages/store/StoreBaseView';
+import StoreStaffDetailView from '../pages/store/StoreStaffDetailView';
+import StoreStaffView from '../pages/store/StoreStaffView';
 import MainTabbar from './MainTabbar';
 import {
   goTopRoute,
@@ -46,7 +47,7 @@ const noAnimation: StackNavigationOptions = { animation: 'none' };
 const noSwipeBack: StackNavigationOptions = { gestureEnabled: false };
 
 // One entry per route of `RootStackParamList` (the compiler holds the table to it), in
-// registration order. Screens of areas not built yet show a placeholder.
+// registration order.
 const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   LaunchView: { component: LaunchView },
   LoginView: { component: LoginView, options: noAnimation, statusBarColor: Theme.bgColor },
@@ -61,7 +62,7 @@ const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   OrderToShipView: { component: OrderToShipView },
   OrderToRefundView: { component: OrderToRefundView },
   OrderSendEmail: { component: OrderSendEmail },
-  StoreStaffView: { component: placeholderScreen('store_staff'), statusBarColor: Theme.pageColor },
+  StoreStaffView: { component: StoreStaffView, statusBarColor: Theme.pageColor },
   StoreBaseView: {
     component: StoreBaseView,
     options: noSwipeBack,
@@ -69,7 +70,7 @@ const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   },
   AccountManageView: { component: AccountManageView, statusBarColor: Theme.pageColor },
   AccountLogoffView: { component: AccountLogoffView },
-  StoreStaffDetailView: { component: placeholderScreen('staff.info'), options: noSwipeBack },
+  StoreStaffDetailView: { component: StoreStaffDetailView, options: noSwipeBack },
   MessageListView: {
     component: MessageView,
     options: noAnimation,
