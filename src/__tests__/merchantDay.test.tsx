@@ -28,7 +28,10 @@ import {
   typeSignIn,
   withTestRsaKey,
 } from '../../test/signin';
-import { stackRouteNames } from '../core/navigation';
+import { navigationRef, stackRouteNames } from '../core/navigation';
+import { UserInstance } from '../core/session';
+import { useUnreadStore } from '../core/unread';
+import { openPopoverMenu } from '../../test/store';
 import { OrderStateTables } from '../pages/order/OrderStateTables';
 import { UNREAD_PATH } from '../core/unread';
 import i18n, { type TextKey } from '../i18n';
@@ -101,6 +104,22 @@ const P = {
   ...prefixed(refundPaths('1001')),
   case: CASE,
   finishReturn: '/admin/api/admin/post_sales/ps-1001/finish_return',
+  // the Home tab's figures
+  datagraph: '/admin/api/v3/overview/datagraph',
+  banner: '/admin/api/v3/data/datagraph',
+  chart: '/admin/api/data/datagraph/key_metrics',
+  todo: '/admin/api/overview/orders/summaries/counts',
+  // the Store tab's screens
+  quota: '/admin/api/staffs/quota',
+  staffs: '/admin/api/staffs',
+  apps: '/admin/api/staffs/permission_resources/apps/list',
+  setting: '/admin/api/user/store/setting',
+  canUpdateCurrency: '/admin/api/user/store/can_update_currency',
+  updateSetting: '/admin/api/user/store/update_setting',
+  messages: '/admin/api/user/stores/notifications',
+  readOne: '/admin/api/user/stores/notifications/n-2/read',
+  readAll: '/admin/api/user/stores/notifications/all/read',
+  logout: '/api/sso/current/logout',
 };
 
 function prefixed(paths: ReturnType<typeof refundPaths>) {
@@ -278,6 +297,143 @@ function serveOrder1001() {
 }
 
 // ---------------------------------------------------------------------------------------
+// The Home tab's figures of each store, by range: the revenue tells the ranges apart
+
+type Range = 'today' | 'yesterday' | 'week' | 'month';
+const REVENUE: Record<'tea' | 'books', Record<Range, string>> = {
+  tea: { today: '$310.50', yesterday: '$1,024.00', week: '$8,765.40', month: '$31,990.75' },
+  books: { today: '¥2,400', yesterday: '¥18,150', week: '¥96,300', month: '¥402,880' },
+};
+
+function rangeOf(query: Record<string, unknown>): Range {
+  const begin = Number(query.begin_time);
+  const end = Number(query.end_time);
+  if (end * 1000 > Date.now()) {
+    return 'today';
+  }
+  const days = Math.round((end - begin) / 86400);
+  return days === 1 ? 'yesterday' : days === 7 ? 'week' : 'month';
+}
+
+function serveDashboard(which: 'tea' | 'books') {
+  const host = which === 'tea' ? platform.storeA : platform.storeB;
+  const product = which === 'tea' ? 'Oolong tin' : 'Pocket atlas';
+  host.on('GET', P.datagraph, req => {
+    switch (req.query.type) {
+      case '5':
+        return { body: { rank: [{ product_id: 1, product_title: product, count: 1200 }] } };
+      case '8':
+        return { body: { percentage: [{ item: `${which}.example/blog`, count: 37 }] } };
+      default:
+        return { body: { user_visit: 900, user_add_cart: 120, user_submit_order: 40 } };
+    }
+  });
+  host.on('GET', P.banner, req => ({
+    body: { user_visit: '900', order_count: '40', revenue: REVENUE[which][rangeOf(req.query)] },
+  }));
+  host.on('GET', P.chart, { body: { orders: { line: [] }, visitors: { line: [] } } });
+  host.on('GET', P.todo, {
+    body:
+      which === 'tea'
+        ? { unpay_count: 3, waiting_ship_count: 24 }
+        : { unpay_count: 0, waiting_ship_count: 6 },
+  });
+}
+
+// ---------------------------------------------------------------------------------------
+// Lantern Books: its orders, two unread announcements, its staff and settings
+
+function serveBooks() {
+  const host = platform.storeB;
+  host.on('GET', P.orders, {
+    body: {
+      orders: [
+        {
+          ...listRow(0),
+          id: '501',
+          number: '#B501',
+          customer_name: 'Cy Ito',
+          currency_code: 'JPY',
+          total: '4200',
+        },
+      ],
+      count: 1,
+    },
+  });
+  const messages = [
+    {
+      id: 'n-1',
+      state: 1,
+      contents: [
+        { title: 'Spring fair', content: '<p>Booths open</p>', created_at: '2024-03-01T01:00:00Z' },
+      ],
+    },
+    {
+      id: 'n-2',
+      state: 0,
+      contents: [
+        {
+          title: 'New payment method',
+          content: '<p>Pay by QR code.</p><p>From April.</p>',
+          created_at: '2024-03-02T03:00:00Z',
+        },
+      ],
+    },
+    {
+      id: 'n-3',
+      state: 0,
+      contents: [
+        {
+          title: 'Shipping rates change',
+          content: '<p>From May.</p>',
+          created_at: '2024-03-03T03:00:00Z',
+        },
+      ],
+    },
+  ];
+  const unread = () => messages.filter(m => m.state === 0).length;
+  host.on('GET', UNREAD_PATH, () => ({ body: { system: 0, announcement: unread(), export: 0 } }));
+  host.on('GET', P.messages, req => ({
+    body: { data: req.query.category === '4' ? messages : [], next_cursor: '' },
+  }));
+  host.on('PUT', /^\/admin\/api\/user\/stores\/notifications\/[^/]+\/read$/, req => {
+    const id = req.path.split('/').at(-2);
+    messages.forEach(m => {
+      if (id === 'all' || m.id === id) {
+        m.state = 1;
+      }
+    });
+    return { body: {} };
+  });
+
+  const staff = [{ id: '7', name: 'Ken Mori', account: 'ken@lantern.example', status: 1 }];
+  host.on('GET', P.quota, () => ({ body: { total: 5, used: staff.length } }));
+  host.on('GET', P.staffs, () => ({ body: { staffs: JSON.parse(JSON.stringify(staff)) } }));
+  host.on('GET', P.apps, { body: { page_token: '', data: [{ id: 'a1', title: 'Reviews' }] } });
+  host.on('POST', P.staffs, req => {
+    staff.push({ id: '8', name: req.body.name, account: req.body.account, status: 0 });
+    return { body: {} };
+  });
+
+  const settings = {
+    id: 12,
+    name: 'Lantern Books',
+    email: 'owner@lantern.example',
+    service_email: 'help@lantern.example',
+    financial_email: 'money@lantern.example',
+    currency: 'JPY',
+    money_format: 'amount',
+    time_zone: '+0900',
+  };
+  host.on('GET', P.setting, () => ({ body: { ...settings } }));
+  host.on('GET', P.canUpdateCurrency, { body: { can_update: false } });
+  host.on('POST', P.updateSetting, req => {
+    Object.assign(settings, req.body);
+    return { body: {} };
+  });
+}
+
+// ---------------------------------------------------------------------------------------
 // What each step sends, in the order of arrival over every host (the unread poll aside:
 // it runs on its own clock, and is checked where a step moves it)
 
@@ -289,6 +445,9 @@ const allSent = () =>
     .sort((a, b) => a.seq - b.seq);
 const lastSeq = () =>
   platform.hosts.flatMap(h => h.requests).reduce((n, r) => Math.max(n, r.seq), 0);
+
+/** What the whole road sends, the unread polls aside. */
+const ROAD_REQUESTS = 101;
 
 /** One step of the road and what it sent. */
 interface StepRecord {
@@ -340,7 +499,15 @@ async function step(name: string, chains: Chains, run: () => Promise<void>): Pro
   }
 }
 
-const sso = (path: string) => `POST sso ${path}`;
+const sso = (path: string, method = 'POST') => `${method} sso ${path}`;
+const books = (method: string, path: string) => `${method} storeB ${path}`;
+/** A load of the Home tab: the rights beside the six figures, one after another. */
+const homeLoad = (store: typeof tea): Chains => [
+  [store('GET', P.permission)],
+  [P.datagraph, P.banner, P.chart, P.todo, P.datagraph, P.datagraph].map(path =>
+    store('GET', path),
+  ),
+];
 const account = (method: string, path: string) => `${method} account ${path}`;
 const tea = (method: string, path: string) => `${method} storeA ${path}`;
 
@@ -348,7 +515,7 @@ const tea = (method: string, path: string) => `${method} storeA ${path}`;
 // The platform as the day begins
 
 function openPlatform(): void {
-  const { tea: teaStore, books } = stores();
+  const { tea: teaStore, books: booksStore } = stores();
   issueTokens(platform);
   platform.sso.on('POST', SSO.preLogin, {
     body: { two_factor_enabled: true, login_token: 'lt-day' },
@@ -356,7 +523,7 @@ function openPlatform(): void {
   platform.sso.on('POST', SSO.sendCode, { status: 200 });
   answerLogin(platform, 'u-ann');
   platform.account.on('GET', ACCOUNT.userInfo, { body: { locale: 'en-US' } });
-  platform.account.on('GET', ACCOUNT.stores, { body: { data: [teaStore, books] } });
+  platform.account.on('GET', ACCOUNT.stores, { body: { data: [teaStore, booksStore] } });
   platform.account.on('POST', ACCOUNT.session, req => ({
     body: { encode_session_id: `sess-${req.body.store_id}` },
   }));
@@ -368,6 +535,10 @@ function openPlatform(): void {
   }
   serveOrderList();
   serveOrder1001();
+  serveDashboard('tea');
+  serveDashboard('books');
+  serveBooks();
+  platform.sso.on('GET', P.logout, { body: {} });
 }
 
 // ---------------------------------------------------------------------------------------
@@ -379,6 +550,10 @@ const listed = () =>
   (lists()[0].props.sections[0].data as Array<{ number?: string }>).map(r => r.number);
 const searchField = () => screen.getAllByPlaceholderText(t('search_order')).at(-1)!;
 const pickerProps = () => screen.UNSAFE_getByType(DateTimePickerModal).props;
+
+/** Presses a tab of the tab bar (by its icon: some captions recur on the tabs). */
+const openTab = (tab: 'home' | 'order' | 'store') =>
+  fireEvent.press(screen.getAllByTestId(new RegExp(`^tab-icon-${tab}`))[0]);
 
 /** Waits for a text on screen. */
 const sees = async (text: string | RegExp) => {
@@ -418,6 +593,8 @@ test("a merchant's day, from signing in to signing out", async () => {
         account('GET', ACCOUNT.stores),
         tea('GET', STORE_INFO),
       ],
+      // the Home tab, drawn with the tab bar, loads its figures once
+      ...homeLoad(tea),
     ],
     async () => {
       typeSignIn(CONTACT, PASSWORD);
@@ -430,8 +607,12 @@ test("a merchant's day, from signing in to signing out", async () => {
       await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
       await waitFor(() => expect(platform.account.received('GET', ACCOUNT.stores)).toHaveLength(2));
       await waitFor(() => expect(platform.storeA.received('GET', STORE_INFO)).toHaveLength(2));
+      await sees(REVENUE.tea.today);
     },
   );
+  expect(
+    within(screen.getByTestId('over-view')).getByTestId('store-header-title'),
+  ).toHaveTextContent('Harbour Tea');
   expect(platform.sso.received('POST', SSO.login)[0].body.code).toBe('482913');
   expect(platform.account.received('POST', ACCOUNT.session)[0].body).toMatchObject({
     user_id: 'u-ann',
@@ -445,7 +626,7 @@ test("a merchant's day, from signing in to signing out", async () => {
     'open the Orders tab',
     [[tea('GET', P.permission)], [tea('GET', P.orders)]],
     async () => {
-      fireEvent.press(screen.getByText(t('tab2')));
+      openTab('order');
       await sees('#1001');
       await sees(t('order.product_count', { val: 4 }));
       await sees('130.34 USD');
@@ -609,6 +790,218 @@ test("a merchant's day, from signing in to signing out", async () => {
       await sees(t(OrderStateTables.fulfillment_status_desc.returned));
     },
   );
-  void AsyncStorage;
-  void nativeState;
+
+  // --- the Home tab's figures for each range -----------------------------------------
+  await step('back to the tabs, on the Home tab', [], async () => {
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
+    openTab('home');
+    await sees(REVENUE.tea.today);
+    await sees(`${24} `);
+    await sees('Oolong tin');
+  });
+  for (const [key, range] of [
+    ['yesterday', 'yesterday'],
+    ['last7day', 'week'],
+    ['last30day', 'month'],
+    ['today', 'today'],
+  ] as Array<[TextKey, Range]>) {
+    await step(`the Home figures of ${range}`, homeLoad(tea), async () => {
+      fireEvent.press(screen.getByText(t(key)));
+      await sees(REVENUE.tea[range]);
+    });
+  }
+
+  // --- the other store ---------------------------------------------------------------
+  const home = () => within(screen.getByTestId('over-view'));
+  await step(
+    'switch to Lantern Books',
+    [
+      [account('GET', ACCOUNT.stores)],
+      [
+        account('POST', ACCOUNT.session),
+        books('GET', STORE_INFO),
+        books('GET', P.permission),
+        // the Home tab loads the new store
+        ...homeLoad(books)[1],
+      ],
+      // the Home tab's and the Orders tab's rights refresh, and the orders list
+      [books('GET', P.permission)],
+      [books('GET', P.permission)],
+      [books('GET', P.orders)],
+    ],
+    async () => {
+      fireEvent.press(home().getByTestId('store-header-title'));
+      const panel = within(await screen.findByTestId('store-switch-list'));
+      fireEvent.press(await panel.findByText('Lantern Books'));
+      await waitFor(() => expect(toastText()).toBe(t('store_change_success')));
+      await waitFor(() =>
+        expect(home().getByTestId('store-header-title')).toHaveTextContent('Lantern Books'),
+      );
+      await sees(REVENUE.books.today);
+      await sees('Pocket atlas');
+      await waitFor(() => expect(platform.storeB.received('GET', P.orders)).toHaveLength(1));
+    },
+  );
+  expect(platform.account.received('POST', ACCOUNT.session).at(-1)?.body).toMatchObject({
+    store_id: 12,
+  });
+  // the unread poll has moved to the new store: its two unread announcements
+  await waitFor(() => expect(home().getByTestId('message-badge')).toHaveTextContent('2'));
+  expect(platform.storeB.received('GET', UNREAD_PATH).at(-1)?.headers.cookie).toContain(
+    'awesomev2=sess-12',
+  );
+
+  await step('the Orders tab of Lantern Books', [], async () => {
+    openTab('order');
+    await sees('#B501');
+    // nine hours east of UTC
+    await sees('2024-03-01 14:00:00');
+  });
+  expect(screen.queryByText('#1001')).toBeNull();
+  expect(searchField().props.value).toBe('');
+  // the list starts over: first sub-tab, no search, no day range
+  const booksQuery = platform.storeB.received('GET', P.orders)[0].query;
+  expect(booksQuery).toMatchObject({ page: '1', tab: 'all', deal_status: 'dealing' });
+  expect(Object.keys(booksQuery)).not.toEqual(
+    expect.arrayContaining([expect.stringMatching(/^(keyword|placed_at_start)$/)]),
+  );
+
+  // --- the Store tab: a new staff member ----------------------------------------------
+  const store = () => within(screen.getByTestId('store-view'));
+  await step('the Store tab', [], async () => {
+    openTab('store');
+    await waitFor(() =>
+      expect(store().getByTestId('store-header-title')).toHaveTextContent('Lantern Books'),
+    );
+    expect(store().getByTestId('message-badge')).toHaveTextContent('2');
+  });
+  await step(
+    'the staff list',
+    [[books('GET', P.permission)], [books('GET', P.quota)], [books('GET', P.staffs)]],
+    async () => {
+      fireEvent.press(screen.getByText(t('store_staff')));
+      await sees('Ken Mori');
+    },
+  );
+  await step(
+    'add a staff member with some rights',
+    [
+      [
+        books('GET', P.permission),
+        books('GET', P.apps),
+        books('POST', P.staffs),
+        books('GET', P.quota),
+      ],
+      [books('GET', P.staffs)],
+    ],
+    async () => {
+      fireEvent.press(screen.getByTestId('staff-add'));
+      await screen.findByTestId('staff-node-orders_export');
+      await waitFor(() => expect(toastText()).toBeNull());
+      fireEvent.changeText(screen.getByPlaceholderText(t('staff.name')), 'Dee Park');
+      fireEvent.changeText(screen.getByPlaceholderText(t('staff.account')), 'dee@lantern.example');
+      const exportBox = () =>
+        within(screen.getByTestId('staff-node-orders_export')).getAllByTestId(/^staff-check-/)[0];
+      fireEvent.press(exportBox());
+      fireEvent.press(screen.getByTestId('staff-save'));
+      await waitFor(() => expect(toastText()).toBe(t('order.send_success')));
+      await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar', 'StoreStaffView']));
+      await sees('Dee Park');
+    },
+  );
+  const added = platform.storeB.received('POST', P.staffs)[0].body;
+  expect(added).toMatchObject({ name: 'Dee Park', account: 'dee@lantern.example' });
+  expect(Object.values(added.permissions).some(v => v === true)).toBe(true);
+
+  // --- the settings: a new store name ----------------------------------------------------
+  await step(
+    'the store settings',
+    [[books('GET', P.permission)], [books('GET', P.setting), books('GET', P.canUpdateCurrency)]],
+    async () => {
+      act(() => navigationRef.goBack());
+      fireEvent.press(await screen.findByText(t('store_base')));
+      await sees('owner@lantern.example');
+    },
+  );
+  await step('rename the store', [[books('POST', P.updateSetting)]], async () => {
+    fireEvent.press(screen.getByText(t('store_name')));
+    const inputs = screen.UNSAFE_getAllByType(TextInput);
+    fireEvent.changeText(inputs[inputs.length - 1], 'Lantern Books & Maps');
+    fireEvent.press(screen.getByText(t('staff.save')));
+    await waitFor(() => expect(toastText()).toBe(t('store_setting_success')));
+  });
+  expect(platform.storeB.received('POST', P.updateSetting)[0].body).toMatchObject({
+    name: 'Lantern Books & Maps',
+    email: 'owner@lantern.example',
+  });
+  await step('the new name on both tabs', [], async () => {
+    act(() => navigationRef.goBack());
+    await waitFor(() =>
+      expect(store().getByTestId('store-header-title')).toHaveTextContent('Lantern Books & Maps'),
+    );
+    openTab('home');
+    await waitFor(() =>
+      expect(home().getByTestId('store-header-title')).toHaveTextContent('Lantern Books & Maps'),
+    );
+  });
+
+  // --- the message centre ------------------------------------------------------------
+  await step('the message centre', [[books('GET', P.messages)]], async () => {
+    fireEvent.press(home().getByTestId('message-bell'));
+    await sees('New payment method');
+  });
+  expect(platform.storeB.received('GET', P.messages)[0].query).toEqual({
+    per_page: '15',
+    category: '4',
+    only_unread: 'false',
+    prev_cursor: '',
+  });
+  await step('read one message', [[books('PUT', P.readOne)]], async () => {
+    fireEvent.press(screen.getByText('New payment method'));
+    await sees(t('notify.detail'));
+    await waitFor(() => expect(useUnreadStore.getState().unRead.announcement).toBe(1));
+    fireEvent.press(screen.getByTestId('modal-close'));
+  });
+  await step('mark all read', [[books('PUT', P.readAll)]], async () => {
+    fireEvent.press(await openPopoverMenu('menu-mark-all'));
+    await waitFor(() => expect(screen.queryAllByTestId('message-unread-dot')).toHaveLength(0));
+    await waitFor(() => expect(useUnreadStore.getState().unRead.announcement).toBe(0));
+  });
+  await step('back on the Home tab, no badge', [], async () => {
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
+    expect(home().queryByTestId('message-badge')).toBeNull();
+  });
+
+  // the record as the day leaves it: the renamed current store, in the list too
+  await act(() => UserInstance.savesSettled());
+  const kept = JSON.parse((await AsyncStorage.getItem('USER_INFO')) ?? '{}');
+  expect(kept).toMatchObject({
+    userId: 'u-ann',
+    locale: 'en-US',
+    currentStore: { id: 12, name: 'Lantern Books & Maps', hour: HOURS.books },
+  });
+  expect(kept.storeList.map((s: { name: string }) => s.name)).toEqual([
+    'Harbour Tea',
+    'Lantern Books & Maps',
+  ]);
+  expect(JSON.stringify(kept)).not.toContain('sess-');
+
+  // --- signing out -------------------------------------------------------------------
+  await step('log out', [[sso(P.logout, 'GET')]], async () => {
+    openTab('store');
+    fireEvent.press(store().getByText(t('logout')));
+    fireEvent.press(await screen.findByTestId('alert-confirm'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
+    await sees(t('login'));
+  });
+  expect(platform.sso.received('GET', P.logout)[0].query).toEqual({ authuser: '-1' });
+  await act(() => UserInstance.savesSettled());
+  expect(JSON.parse((await AsyncStorage.getItem('USER_INFO')) ?? 'null')).toEqual({});
+  expect([...nativeState.keychain.values()].map(entry => entry.password).join('')).toBe('');
+
+  // the whole road in one figure, the unread polls aside
+  expect(road.reduce((n, s) => n + s.sent.length, 0)).toBe(ROAD_REQUESTS);
 });
