@@ -154,8 +154,21 @@ const listRow = (i: number) => ({
 const ORDER_ROWS = Array.from({ length: 25 }, (_, i) => listRow(i));
 
 function serveOrderList(): void {
+  const { order: checkout } = orderFixture('abandonedCheckout');
+  const abandoned = {
+    ...listRow(3),
+    id: checkout.id,
+    number: checkout.order_no,
+    customer_name: 'Bo Chen',
+    total: checkout.total,
+    financial_status: checkout.pay_status,
+    recovery_status: checkout.recovery_status,
+  };
   platform.storeA.on('GET', P.orders, req => {
     const q = req.query as Record<string, string>;
+    if (q.deal_status === 'undeal') {
+      return { body: { orders: [abandoned], count: 1 } };
+    }
     const keyword = (q.keyword ?? '').toLowerCase();
     const from = q.placed_at_start ? Date.parse(q.placed_at_start) : -Infinity;
     const to = q.placed_at_end ? Date.parse(q.placed_at_end) : Infinity;
@@ -447,7 +460,7 @@ const lastSeq = () =>
   platform.hosts.flatMap(h => h.requests).reduce((n, r) => Math.max(n, r.seq), 0);
 
 /** What the whole road sends, the unread polls aside. */
-const ROAD_REQUESTS = 101;
+const ROAD_REQUESTS = 105;
 
 /** One step of the road and what it sent. */
 interface StepRecord {
@@ -674,6 +687,21 @@ test("a merchant's day, from signing in to signing out", async () => {
   );
   expect(lastQuery(P.orders)).toMatchObject({ page: '2', keyword: 'Ann' });
 
+  await step(
+    'a look at the abandoned checkouts',
+    [[tea('GET', P.permission)], [tea('GET', P.orders)]],
+    async () => {
+      fireEvent.press(screen.getByRole('tab', { name: t('order_undo') }));
+      await sees('#C2001');
+      fireEvent.press(screen.getByRole('tab', { name: t('order_todo') }));
+    },
+  );
+  expect(lastQuery(P.orders)).toMatchObject({
+    has_email: 'true',
+    deal_status: 'undeal',
+    tab: 'waiting',
+  });
+
   // --- one order: ship part of it ----------------------------------------------------
   await step('open order 1001', [[tea('GET', P.order), tea('GET', P.shipments)]], async () => {
     fireEvent.press(screen.getByText('#1001'));
@@ -826,9 +854,11 @@ test("a merchant's day, from signing in to signing out", async () => {
         // the Home tab loads the new store
         ...homeLoad(books)[1],
       ],
-      // the Home tab's and the Orders tab's rights refresh, and the orders list
+      // the Home tab's rights refresh, and each order list built so far with its own
       [books('GET', P.permission)],
       [books('GET', P.permission)],
+      [books('GET', P.permission)],
+      [books('GET', P.orders)],
       [books('GET', P.orders)],
     ],
     async () => {
@@ -841,7 +871,7 @@ test("a merchant's day, from signing in to signing out", async () => {
       );
       await sees(REVENUE.books.today);
       await sees('Pocket atlas');
-      await waitFor(() => expect(platform.storeB.received('GET', P.orders)).toHaveLength(1));
+      await waitFor(() => expect(platform.storeB.received('GET', P.orders)).toHaveLength(2));
     },
   );
   expect(platform.account.received('POST', ACCOUNT.session).at(-1)?.body).toMatchObject({
@@ -862,7 +892,9 @@ test("a merchant's day, from signing in to signing out", async () => {
   expect(screen.queryByText('#1001')).toBeNull();
   expect(searchField().props.value).toBe('');
   // the list starts over: first sub-tab, no search, no day range
-  const booksQuery = platform.storeB.received('GET', P.orders)[0].query;
+  const booksQuery = platform.storeB
+    .received('GET', P.orders)
+    .find(r => r.query.deal_status === 'dealing')!.query;
   expect(booksQuery).toMatchObject({ page: '1', tab: 'all', deal_status: 'dealing' });
   expect(Object.keys(booksQuery)).not.toEqual(
     expect.arrayContaining([expect.stringMatching(/^(keyword|placed_at_start)$/)]),
