@@ -46,6 +46,10 @@ async function openEditor(params: Record<string, unknown>, list: Answer = { body
   // the order detail below loads its order, and again when it is returned to
   answerOrder(platform.storeA, orderFixture('paidTwoShipments'));
   await openSignedInScreen('OrderDetailView', { orderId: '1001' });
+  // the detail's own load ends with a dismiss that would take the editor's loading toast
+  // along, so the editor opens only once that load is over
+  await screen.findByText('#1001');
+  await waitFor(() => expect(shownToast()).toBeNull());
   const callback = jest.fn();
   act(() =>
     navigationRef.navigate('OrderShipEditView', {
