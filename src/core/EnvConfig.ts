@@ -22,6 +22,8 @@ export interface EnvSettings {
   RECAPTCHA_BASE_URL: string;
   /** How long a request to the platform may wait for its answer, in milliseconds. */
   REQUEST_TIMEOUT_MS: number;
+  /** Host that completes the relative icon paths of the apps in the staff editor. */
+  APP_ICON_DOMAIN: string;
 }
 
 export type EnvName = 'production' | 'staging' | 'development';
@@ -74,6 +76,7 @@ export const ENV_TABLES: Record<EnvName, EnvSettings> = {
     ...policies,
     ...common,
     SENTRY_DSN: '',
+    APP_ICON_DOMAIN: 'https://app-icons.platform.example',
   },
   staging: {
     SSODOMAIN: 'https://sso.stg.platform.example',
@@ -92,6 +95,7 @@ export const ENV_TABLES: Record<EnvName, EnvSettings> = {
     ...policies,
     ...common,
     SENTRY_DSN: '',
+    APP_ICON_DOMAIN: 'https://app-icons.stg.platform.example',
   },
   development: {
     SSODOMAIN: 'https://sso.dev.platform.example',
@@ -110,6 +114,7 @@ export const ENV_TABLES: Record<EnvName, EnvSettings> = {
     ...policies,
     ...common,
     SENTRY_DSN: '',
+    APP_ICON_DOMAIN: 'https://app-icons.dev.platform.example',
   },
 };
 

@@ -14,10 +14,17 @@ import LoginView from '../pages/login/LoginView';
 import LoginView2 from '../pages/login/LoginView2';
 import RegisterView from '../pages/login/RegisterView';
 import OrderShipEditView from '../pages/fulfillment/OrderShipEditView';
+import OrderToRefundView from '../pages/fulfillment/OrderToRefundView';
 import OrderToShipView from '../pages/fulfillment/OrderToShipView';
-import { placeholderScreen } from '../pages/PlaceholderView';
+import OrderCustomerView from '../pages/order/OrderCustomerView';
+import OrderDetailView from '../pages/order/OrderDetailView';
+import OrderPostDetailView from '../pages/order/OrderPostDetailView';
+import OrderSendEmail from '../pages/order/OrderSendEmail';
 import MessageView from '../pages/store/MessageView';
 import QvVersionView from '../pages/store/QvVersionView';
+import StoreBaseView from '../pages/store/StoreBaseView';
+import StoreStaffDetailView from '../pages/store/StoreStaffDetailView';
+import StoreStaffView from '../pages/store/StoreStaffView';
 import MainTabbar from './MainTabbar';
 import {
   goTopRoute,
@@ -40,7 +47,7 @@ const noAnimation: StackNavigationOptions = { animation: 'none' };
 const noSwipeBack: StackNavigationOptions = { gestureEnabled: false };
 
 // One entry per route of `RootStackParamList` (the compiler holds the table to it), in
-// registration order. Screens of areas not built yet show a placeholder.
+// registration order.
 const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   LaunchView: { component: LaunchView },
   LoginView: { component: LoginView, options: noAnimation, statusBarColor: Theme.bgColor },
@@ -48,22 +55,22 @@ const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   registerView: { component: RegisterView },
   ForgetPassword: { component: ForgetPassword },
   MainTabbar: { component: MainTabbar, options: noAnimation },
-  OrderDetailView: { component: placeholderScreen('order_detail') },
-  OrderPostDetailView: { component: placeholderScreen('order.post_sale_detail') },
-  OrderCustomerView: { component: placeholderScreen('order.customer_info_title') },
+  OrderDetailView: { component: OrderDetailView },
+  OrderPostDetailView: { component: OrderPostDetailView },
+  OrderCustomerView: { component: OrderCustomerView },
   OrderShipEditView: { component: OrderShipEditView },
   OrderToShipView: { component: OrderToShipView },
-  OrderToRefundView: { component: placeholderScreen('order.refund') },
-  OrderSendEmail: { component: placeholderScreen('order.send.email') },
-  StoreStaffView: { component: placeholderScreen('store_staff'), statusBarColor: Theme.pageColor },
+  OrderToRefundView: { component: OrderToRefundView },
+  OrderSendEmail: { component: OrderSendEmail },
+  StoreStaffView: { component: StoreStaffView, statusBarColor: Theme.pageColor },
   StoreBaseView: {
-    component: placeholderScreen('store_base'),
+    component: StoreBaseView,
     options: noSwipeBack,
     statusBarColor: Theme.pageColor,
   },
   AccountManageView: { component: AccountManageView, statusBarColor: Theme.pageColor },
   AccountLogoffView: { component: AccountLogoffView },
-  StoreStaffDetailView: { component: placeholderScreen('staff.info'), options: noSwipeBack },
+  StoreStaffDetailView: { component: StoreStaffDetailView, options: noSwipeBack },
   MessageListView: {
     component: MessageView,
     options: noAnimation,

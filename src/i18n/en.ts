@@ -124,6 +124,8 @@ const en = {
   customer: 'Customer',
   store_change_success: 'Switch Success',
   store_setting_success: 'Settings Saved',
+  store_setting_unloaded:
+    'The store settings have not loaded yet. Please go back and open them again',
   store_setting: 'Store Settings',
   store_base: 'Basic Info',
   store_staff: 'Staff Management',

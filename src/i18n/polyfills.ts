@@ -1,14 +1,14 @@
 /**
  * What the text tables' placeholders need of `Intl`, made sure before i18next starts.
  *
- * Hermes has no `Intl.ListFormat` ("{{val, list}}"), and its `Intl.NumberFormat` is
- * partial. The texts only ever format in "en" or "zh" (see `formatLocale` in ./index),
- * so these two locales' data are all that is loaded, and no `Intl.Locale` is needed.
+ * Hermes has no `Intl.ListFormat` ("{{val, list}}"). The texts only ever format in "en"
+ * or "zh" (see `formatLocale` in ./index), so these two locales' data are all that is
+ * loaded, and no `Intl.Locale` is needed.
  *
- * A working native `Intl.NumberFormat` is left alone: the number polyfill also replaces
- * `Number.prototype.toLocaleString`, and with only two locales loaded it would break the
- * device-locale grouping that other screens use. It is loaded only when the engine cannot
- * group whole numbers in both languages, which is all "{{val,number}}" asks for.
+ * `Intl.NumberFormat` ("{{val,number}}") is the engine's own: Hermes is built with its
+ * Intl support on both Android and iOS, and it groups numbers. A number polyfill would
+ * also replace `Number.prototype.toLocaleString` and, with only two locales loaded, break
+ * the device-locale grouping that other screens use, so none ships.
  */
 import { shouldPolyfill as listFormatMissing } from '@formatjs/intl-listformat/should-polyfill.js';
 
@@ -18,24 +18,6 @@ function listFormatUsable(): boolean {
   } catch {
     return false;
   }
-}
-
-function numberFormatUsable(): boolean {
-  try {
-    return (
-      typeof Intl.NumberFormat === 'function' &&
-      new Intl.NumberFormat('en').format(1234567) === '1,234,567' &&
-      new Intl.NumberFormat('zh').format(1234567) === '1,234,567'
-    );
-  } catch {
-    return false;
-  }
-}
-
-if (!numberFormatUsable()) {
-  require('@formatjs/intl-numberformat/polyfill-force.js');
-  require('@formatjs/intl-numberformat/locale-data/en.js');
-  require('@formatjs/intl-numberformat/locale-data/zh.js');
 }
 
 if (!listFormatUsable()) {

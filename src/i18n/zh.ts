@@ -121,6 +121,7 @@ const zh: Record<TextKey, string> = {
   customer: '客户',
   store_change_success: '切换成功',
   store_setting_success: '设置已保存',
+  store_setting_unloaded: '店铺设置尚未加载，请返回后重新进入',
   store_setting: '店铺设置',
   store_base: '基础信息',
   store_staff: '员工管理',

@@ -65,6 +65,18 @@ jest.mock('react-native-device-info', () => ({
   getBuildNumber: () => '1',
 }));
 
+jest.mock('@react-native-clipboard/clipboard', () => {
+  const { nativeState: state } = require('./nativeState');
+  const clipboard = {
+    setString: jest.fn((text: string) => {
+      state.clipboard = text;
+    }),
+    getString: jest.fn(async () => state.clipboard),
+    hasString: jest.fn(async () => state.clipboard !== ''),
+  };
+  return { __esModule: true, default: clipboard, ...clipboard };
+});
+
 NativeModules.MainModuleWithPell = {
   flavor: jest.fn(() => nativeState.flavor),
   exitApp: jest.fn(),

@@ -18,6 +18,8 @@ export interface NativeState {
     languageTag: string;
     isRTL: boolean;
   }>;
+  /** The text on the system clipboard. */
+  clipboard: string;
 }
 
 export const nativeState: NativeState = {
@@ -26,6 +28,7 @@ export const nativeState: NativeState = {
   downloadResults: {},
   keychain: new Map(),
   locales: [],
+  clipboard: '',
 };
 
 export function resetNativeState(): void {
@@ -36,6 +39,7 @@ export function resetNativeState(): void {
   nativeState.locales = [
     { languageCode: 'zh', countryCode: 'CN', languageTag: 'zh-CN', isRTL: false },
   ];
+  nativeState.clipboard = '';
 }
 
 /** Sets the device's preferred locales from tags such as "en-GB". */

@@ -80,11 +80,10 @@ describe('placeholders', () => {
     expect(i18n.t('notify')).not.toBe(i18n.t('notify.center'));
   });
 
-  it.each([
-    ['Intl.ListFormat and Intl.Locale', ['ListFormat', 'Locale']],
-    ['Intl.NumberFormat as well', ['ListFormat', 'Locale', 'NumberFormat']],
-  ])('format as on the phone without %s', async (_label, members) => {
-    await withoutIntl(members, async () => {
+  it('format as on the phone without Intl.ListFormat and Intl.Locale, numbers by the engine itself', async () => {
+    const numberFormat = Intl.NumberFormat;
+    const toLocaleString = Number.prototype.toLocaleString;
+    await withoutIntl(['ListFormat', 'Locale'], async () => {
       await AsyncStorage.setItem('@lng', 'en');
       const { default: i18n } = await startRun();
       expect(typeof (Intl as unknown as Record<string, unknown>).ListFormat).toBe('function');
@@ -96,6 +95,9 @@ describe('placeholders', () => {
       for (const c of placeholderCases(i18n)) {
         expect(c.text).toBe(c.zh);
       }
+      // no number polyfill takes over the engine's grouping (or the device-locale one)
+      expect(Intl.NumberFormat).toBe(numberFormat);
+      expect(Number.prototype.toLocaleString).toBe(toLocaleString);
     });
   });
 

@@ -96,7 +96,8 @@ function sameStore(a: StoreRecord | undefined, b: StoreRecord | undefined): bool
 
 const countOf = (items: unknown) => (Array.isArray(items) ? items.length : 0);
 
-function orderItem(row: Record<string, any>, deal_status: DealStatus): OrderListItem {
+/** One row of an order page as the list shows it. */
+export function orderItem(row: Record<string, any>, deal_status: DealStatus): OrderListItem {
   return {
     orderId: row.id,
     deal_status,

@@ -187,6 +187,9 @@ export function OrderListView({ deal_status }: OrderListViewProps) {
       setRows(model.orderList);
       setHasMore(model.hasMore);
     } else {
+      // The rows kept may be several pages (or of other choices) while the page number is
+      // back at 1: a next page now would repeat or mix rows. Paging waits for a good reload.
+      setHasMore(false);
       failed(result);
     }
   };
@@ -204,7 +207,7 @@ export function OrderListView({ deal_status }: OrderListViewProps) {
 
   const loadMore = async () => {
     // no next page while a reload (or another page) runs: both would share one page number
-    if (!model.hasMore || model.loading || refreshingRef.current) {
+    if (!hasMore || !model.hasMore || model.loading || refreshingRef.current) {
       return;
     }
     model.param.page += 1;

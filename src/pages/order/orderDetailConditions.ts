@@ -1,3 +1,4 @@
+import type { TextKey } from '../../i18n';
 import type { FulfillmentRecord, OrderRecord, ShipmentGroup } from './orderRecords';
 
 /**
@@ -159,7 +160,7 @@ export function shipActions(entry: ShipmentGroup, pickup: boolean) {
 }
 
 /** The text key asking to confirm receipt: the last-package warning only for the last one. */
-export function confirmReceiptTip(order: Order, fulfillments: FulfillmentRecord[]): string {
+export function confirmReceiptTip(order: Order, fulfillments: FulfillmentRecord[]): TextKey {
   const shipped = fulfillments.filter(f => f?.status === 'shipped').length;
   const ship = order?.ship_status;
   const more =

@@ -4,56 +4,21 @@
  * Amounts come as numbers or decimal texts: their readers convert them.
  */
 
+import type {
+  AddressRecord,
+  LocationRecord,
+  OrderCustomerViewParams,
+} from '../../core/routeParams';
+
 export type Amount = number | string | null | undefined;
 
 /** A list kind the order was opened from. */
 export type DealStatus = 'dealing' | 'undeal' | 'post' | (string & {});
 
-/** An order's shipping address; every field is a text. */
-export interface AddressRecord {
-  first_name?: string;
-  last_name?: string;
-  phone?: string;
-  email?: string;
-  country?: string;
-  country_code?: string;
-  province?: string;
-  province_code?: string;
-  city?: string;
-  /** Street. */
-  address?: string;
-  /** Residence. */
-  address1?: string;
-  company?: string;
-  zip?: string;
-  [field: string]: unknown;
-}
+export type { AddressRecord, LocationRecord } from '../../core/routeParams';
 
-/** A stock location; every field is a text. */
-export interface LocationRecord {
-  location_id?: string;
-  location_name?: string;
-  address?: string;
-  zip?: string;
-  country?: string;
-  province?: string;
-  [field: string]: unknown;
-}
-
-/** The customer of an order. */
-export interface CustomerRecord {
-  name?: string;
-  email?: string;
-  phone?: string;
-  order_count?: number | string;
-  first_order_at?: string;
-  /** Spent in total; `order_total` stands in when it is absent. */
-  total_purchase?: Amount;
-  order_total?: Amount;
-  product_count?: number | string;
-  tags?: string[];
-  [field: string]: unknown;
-}
+/** The customer of an order: what the customer view is opened with, less the currency. */
+export type CustomerRecord = Omit<OrderCustomerViewParams, 'currency_code'>;
 
 export interface LineItemOption {
   name?: string;

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { orderFixture } from '../../../../test/fixtures/orders';
+import { answerOrder, orderFixture } from '../../../../test/fixtures/orders';
 import { type Answer } from '../../../../test/platform';
 import { openSignedInScreen, shownToast, toastText, withScreenKit } from '../../../../test/screen';
 import {
@@ -40,10 +40,16 @@ function detailParams(fields: Record<string, unknown> = {}) {
   };
 }
 
+/** The signed-in app on the order detail, which loads its order (and again when it is returned to). */
+async function showOrderDetail() {
+  answerOrder(platform.storeA, orderFixture('paidTwoShipments'));
+  await openSignedInScreen('OrderDetailView', { orderId: '1001' });
+}
+
 /** The editor over the order detail, its countries loaded; gives the callback. */
 async function openEditor(params: Record<string, unknown>, list: Answer = { body: countries }) {
   platform.storeA.on('GET', COUNTRIES, list);
-  await openSignedInScreen('OrderDetailView', { orderId: '1001' });
+  await showOrderDetail();
   const callback = jest.fn();
   act(() =>
     navigationRef.navigate('OrderShipEditView', {
@@ -290,7 +296,7 @@ describe('from the ship screen', () => {
 
   async function openFromShip() {
     platform.storeA.on('GET', COUNTRIES, { body: countries });
-    await openSignedInScreen('OrderDetailView', { orderId: '1001' });
+    await showOrderDetail();
     act(() => navigationRef.navigate('OrderToShipView', shipOrder()));
     const row = within(await screen.findByTestId('ship-row-C'));
     fireEvent.press(row.getByTestId('stepper-minus'));

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { orderFixture } from '../../../../test/fixtures/orders';
+import { answerOrder, orderFixture } from '../../../../test/fixtures/orders';
 import { type Answer } from '../../../../test/platform';
 import { openSignedInScreen, shownToast, toastText, withScreenKit } from '../../../../test/screen';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
@@ -38,6 +38,8 @@ const localOrder = (fields: Order = {}) =>
 
 /** The signed-in app on the order detail with the ship screen opened over it. */
 async function openShip(order: Order) {
+  // the order detail below loads its order, and again when it is returned to
+  answerOrder(platform.storeA, orderFixture('paidTwoShipments'));
   await openSignedInScreen('OrderDetailView', { orderId: '1001' });
   act(() => navigationRef.navigate('OrderToShipView', order));
   await screen.findByText(i18n.t('order.select_all'));

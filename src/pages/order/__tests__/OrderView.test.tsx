@@ -205,6 +205,30 @@ describe('search, sub-tabs and paging', () => {
     await settled();
   });
 
+  test('after a failed reload no next page is appended to the rows kept; a good pull pages again', async () => {
+    serveLists(platform.storeA, 25);
+    answerRights();
+    await openOrdersReady();
+    await waitFor(() => expect(shownIds()).toEqual(range(1, 10)));
+    await act(async () => lists()[0].props.onEndReached());
+    await waitFor(() => expect(shownIds()).toEqual(range(1, 20)));
+    platform.storeA.once('GET', ORDERS, { status: 500, body: { errors: ['list down'] } });
+    await pull();
+    await waitFor(() => expect(toastText()).toBe('list down'));
+    await settled();
+    // the kept rows are two pages, the page number is 1: a page 2 would repeat rows
+    await act(async () => lists()[0].props.onEndReached());
+    await act(() => new Promise(resolve => setTimeout(resolve, 60)));
+    expect(shownIds()).toEqual(range(1, 20));
+    await pull();
+    await waitFor(() => expect(shownIds()).toEqual(range(1, 10)));
+    await settled();
+    await act(async () => lists()[0].props.onEndReached());
+    await waitFor(() => expect(shownIds()).toEqual(range(1, 20)));
+    expect(listRequests().map(r => r.query.page)).toEqual(['1', '2', '1', '1', '2']);
+    await settled();
+  });
+
   /** The app on the Orders tab once the tab bar's refresh passed; answers set by the caller. */
   async function openOrdersReady() {
     await openSignedInScreen('MainTabbar', { screen: 'order' });

@@ -1,0 +1,352 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import Clipboard from '@react-native-clipboard/clipboard';
+import { SvgXml } from 'react-native-svg';
+import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { QvAlertView, AlertUtil } from '../../components/AlertUtil';
+import { IconSet } from '../../components/IconSet';
+import { QvCheckBox } from '../../components/QvCheckBox';
+import { QvBottomButton, QvBottomView, QvHeader } from '../../components/QvHeader';
+import { QvScrollView } from '../../components/QvList';
+import {
+  QvMenuProvider,
+  QvPopoverMenu,
+  type QvPopoverMenuHandle,
+} from '../../components/QvPopoverMenu';
+import { Theme } from '../../components/Theme';
+import { ToastUtil } from '../../components/ToastUtil';
+import type { OrderToShipViewParams, RootStackParamList } from '../../core/navigation';
+import { UserInstance } from '../../core/session';
+import i18n from '../../i18n';
+import { OrderCustomerInfo } from './OrderCustomerInfo';
+import {
+  canArchive,
+  canCancel,
+  canCopyLink,
+  canSendCard,
+  canSendEmail,
+  canShip,
+  isArchived,
+  isPlainCancel,
+  isRefused,
+  refundMode,
+} from './orderDetailConditions';
+import { OrderDetailModel } from './OrderDetailModel';
+import { OrderDetailShipView } from './OrderDetailShipView';
+import { OrderDetailStateView } from './OrderDetailStateView';
+import { OrderPayInfoView } from './OrderPayInfoView';
+import type { OrderRecord } from './orderRecords';
+import { failureOf, useServerAction } from './useServerAction';
+
+/** The checkout link of an abandoned checkout: the store's own domain, no scheme. */
+export function checkoutLink(orderId: unknown): string {
+  const domain = UserInstance.getUser().currentStore?.primary_domain ?? '';
+  return `${domain}/checkout/${String(orderId ?? '')}`;
+}
+
+interface MenuEntry {
+  key: string;
+  icon: string;
+  title: string;
+  action: () => void;
+}
+
+/**
+ * One order or abandoned checkout: its head, shipments, payment and customer, with the
+ * order's actions in the header menu and the bottom bar. It loads on first show and
+ * again on every new set of route parameters (a screen returning to it), and after
+ * every action that changed the order.
+ */
+export default function OrderDetailView() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'OrderDetailView'>>();
+  // A screen may come back with parameters that lack the order: the first ones hold it.
+  const first = useRef(params);
+  const orderId = params?.orderId ?? first.current?.orderId;
+  const dealStatus = params?.deal_status ?? first.current?.deal_status;
+
+  const [model] = useState(
+    () => new OrderDetailModel(String(first.current?.orderId ?? ''), first.current?.deal_status),
+  );
+  const [order, setOrder] = useState<OrderRecord>(() => ({ ...model.orderModel }));
+  const [refreshing, setRefreshing] = useState(false);
+  const [cancelShown, setCancelShown] = useState(false);
+  const [returnInventory, setReturnInventory] = useState(false);
+  const menu = useRef<QvPopoverMenuHandle>(null);
+  const loading = useRef(false);
+  const again = useRef(false);
+  const run = useServerAction();
+
+  const load = useCallback(async () => {
+    if (loading.current) {
+      return;
+    }
+    loading.current = true;
+    setRefreshing(true);
+    let res;
+    do {
+      // a reload asked for while loading runs once more, so nothing asked for is lost
+      again.current = false;
+      res = await model.requestDetail();
+    } while (again.current);
+    loading.current = false;
+    setRefreshing(false);
+    if (res.success) {
+      setOrder({ ...model.orderModel });
+    } else {
+      ToastUtil.error(res.messgae === '' ? i18n.t('request.failed') : res.messgae);
+    }
+  }, [model]);
+
+  const reload = useCallback(() => {
+    if (loading.current) {
+      again.current = true;
+    } else {
+      setRefreshing(true);
+    }
+  }, []);
+
+  // Every new parameters object is a return to this screen, even with equal values.
+  useEffect(() => {
+    reload();
+  }, [params, reload]);
+
+  const handleArchive = () => {
+    const archived = isArchived(order);
+    return run(
+      async () => failureOf(await model.archive(archived)),
+      archived ? t('order.detail_cancel_archive_success') : t('order.detail_close_success'),
+      reload,
+    );
+  };
+
+  const answer = (action: 'reject' | 'return') =>
+    run(
+      async () => {
+        const failure = await model.confirmPost(action);
+        return failure === '' ? undefined : failure;
+      },
+      t('order.handle_success'),
+      reload,
+    );
+
+  const handleSendCard = () => {
+    const first_item = Array.isArray(order.line_items) ? order.line_items[0] : undefined;
+    if (!first_item) {
+      return;
+    }
+    run(
+      async () => failureOf(await model.sendCard(first_item.id)),
+      t('order.send_gift_card_success'),
+      reload,
+    );
+  };
+
+  const cancelOrder = () => {
+    setCancelShown(false);
+    run(
+      async () => failureOf(await model.cancleOrder(returnInventory)),
+      t('order.cancel_success'),
+      reload,
+    );
+  };
+
+  const archived = isArchived(order);
+  const entries: MenuEntry[] = [];
+  if (canCancel(order)) {
+    entries.push({
+      key: 'cancel',
+      icon: IconSet.xmlCancle,
+      title: t('order.cancel_order'),
+      action: () => setCancelShown(true),
+    });
+  }
+  if (canArchive(order)) {
+    entries.push({
+      key: 'archive',
+      icon: IconSet.xmlArchive,
+      title: archived ? t('order.cancel_archive') : t('order.archive'),
+      action: () =>
+        AlertUtil.show({
+          title: archived
+            ? t('order.cancel_archive_order_confirm_title')
+            : t('order.archive_order_confirm_title'),
+          message: archived
+            ? t('order.cancel_archive_order_confirm_message')
+            : t('order.archive_order_confirm_message'),
+          onConfirm: handleArchive,
+        }),
+    });
+  }
+  if (canSendEmail(order, dealStatus)) {
+    entries.push({
+      key: 'email',
+      icon: IconSet.xmlSend,
+      title: t('order.send.email'),
+      action: () => navigation.navigate('OrderSendEmail', { orderId: order.orderId }),
+    });
+  }
+  if (canCopyLink(order, dealStatus)) {
+    entries.push({
+      key: 'link',
+      icon: IconSet.xmlCopy,
+      title: t('order.copy.checkout'),
+      action: () => {
+        Clipboard.setString(checkoutLink(orderId));
+        ToastUtil.show(t('order.copy.success'));
+      },
+    });
+  }
+
+  const refused = isRefused(order);
+  const mode = refundMode(order);
+  const refundTitle =
+    (order.can_return === true ? t('order.return') : '') +
+    (order.can_return === true && order.can_refund === true ? ' & ' : '') +
+    (order.can_refund === true ? t('order.refund') : '');
+  const buttons: { key: string; type: string; title: string; action: () => void }[] = [];
+  if (refused) {
+    buttons.push({
+      key: 'refused',
+      type: 'white',
+      title: t('post_sale.billing.refused'),
+      action: () =>
+        AlertUtil.show({
+          title: t('post_sale.billing.refused'),
+          message: t('post_sale.billing.refused_tip'),
+          onConfirm: () => answer('reject'),
+        }),
+    });
+  }
+  if (mode && !refused) {
+    buttons.push({
+      key: 'refund',
+      type: 'white',
+      title: refundTitle,
+      action: () => {
+        if (mode === 'only_return') {
+          AlertUtil.show({ title: refundTitle, onConfirm: () => answer('return') });
+        } else {
+          navigation.navigate('OrderToRefundView', { orderId: model.orderId, from: mode });
+        }
+      },
+    });
+  }
+  if (canShip(order)) {
+    buttons.push({
+      key: 'ship',
+      type: 'blue',
+      title: t('order.to_shipments'),
+      action: () =>
+        navigation.navigate('OrderToShipView', {
+          ...model.orderModel,
+        } as OrderToShipViewParams),
+    });
+  }
+  if (canSendCard(order)) {
+    buttons.push({
+      key: 'card',
+      type: 'blue',
+      title: t('order.send_gift_card'),
+      action: handleSendCard,
+    });
+  }
+
+  return (
+    <QvMenuProvider>
+      <View style={styles.page}>
+        <QvHeader
+          title={t('order_detail')}
+          backAction={() => navigation.goBack()}
+          rightComponent={
+            entries.length > 0 ? (
+              <QvPopoverMenu ref={menu}>
+                {entries.map(entry => (
+                  <TouchableOpacity
+                    key={entry.key}
+                    style={styles.entry}
+                    testID={`menu-${entry.key}`}
+                    onPress={() => {
+                      menu.current?.close();
+                      entry.action();
+                    }}
+                  >
+                    <SvgXml xml={entry.icon} width={18} height={18} />
+                    <Text style={styles.entryText}>{entry.title}</Text>
+                  </TouchableOpacity>
+                ))}
+              </QvPopoverMenu>
+            ) : undefined
+          }
+        />
+        <QvScrollView style={styles.scroll} refreshing={refreshing} onRefresh={load}>
+          <OrderDetailStateView {...order} />
+          <OrderDetailShipView vm={model} />
+          <OrderPayInfoView {...order} />
+          <OrderCustomerInfo order={order} />
+        </QvScrollView>
+        {buttons.length > 0 ? (
+          <QvBottomView>
+            {buttons.map((button, i) => (
+              <QvBottomButton
+                key={button.key}
+                type={button.type}
+                title={button.title}
+                action={button.action}
+                style={i > 0 ? styles.next : undefined}
+              />
+            ))}
+          </QvBottomView>
+        ) : null}
+        <QvAlertView
+          visible={cancelShown}
+          title={t('order.cancel_order')}
+          confirm={t('order.cancel_btn')}
+          onConfirm={cancelOrder}
+          cancel={t('order.not_cancel')}
+          onCancel={() => setCancelShown(false)}
+        >
+          {isPlainCancel(order) ? null : <Text style={styles.tip}>{t('order.cancel_tip2')}</Text>}
+          <Text style={styles.tip}>{t('order.cancel_tip1')}</Text>
+          <View style={styles.inventory}>
+            <Text style={styles.tip}>{`${t('order.label_inventory')}:`}</Text>
+            <QvCheckBox
+              checked={returnInventory}
+              onPress={() => setReturnInventory(checked => !checked)}
+              title={t('order.label_inventory_text')}
+              checkedIcon={
+                <MaterialDesignIcons name="checkbox-marked" size={20} color={Theme.blueColor} />
+              }
+              uncheckedIcon={
+                <MaterialDesignIcons
+                  name="checkbox-blank-outline"
+                  size={20}
+                  color={Theme.disabelColor}
+                />
+              }
+              testID="cancel-inventory"
+            />
+          </View>
+        </QvAlertView>
+      </View>
+    </QvMenuProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.pageColor },
+  scroll: { flex: 1 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
+  entryText: { ...Theme.textRegularStyle(), marginLeft: 8 },
+  next: { marginLeft: 10 },
+  tip: Theme.textRegularStyle({ color: Theme.textGrayColor, marginTop: 8 }),
+  inventory: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
+});

@@ -1,0 +1,321 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useTranslation } from 'react-i18next';
+import FormatPatterns from '../../components/FormatPatterns';
+import { FocusAwareStatusBar, QvHeader } from '../../components/QvHeader';
+import { QvListCell } from '../../components/QvListCell';
+import { QvModal2Basic } from '../../components/QvModal2Basic';
+import { QvPermissionGate } from '../../components/QvDeniedView';
+import type { PickerItem } from '../../components/StoreBaseSelectView';
+import { Theme } from '../../components/Theme';
+import { ToastUtil } from '../../components/ToastUtil';
+import type { RootStackParamList } from '../../core/navigation';
+import { UserInstance } from '../../core/session';
+import type { TextKey } from '../../i18n';
+import { StoreBaseInfo, type StoreSettingField, type StoreSettingRecord } from './StoreBaseInfo';
+import { TimeZoneList } from './TimeZoneList';
+
+type Props = StackScreenProps<RootStackParamList, 'StoreBaseView'>;
+
+const isEmail = (text: string) => FormatPatterns.emailExp.test(text);
+
+interface TextEditor {
+  field: 'name' | 'email' | 'service_email' | 'financial_email';
+  title: TextKey;
+  required: boolean;
+  /** The text under the field while it shows invalid; none frames it red only. */
+  invalidText?: TextKey;
+  /** What the field shows as valid while typing a non-empty text. */
+  typing?: (text: string) => boolean;
+  /** The check on Save; the text is saved as typed. */
+  check: (text: string) => boolean;
+  /** The error toast of a failed check. */
+  tips: TextKey;
+}
+
+const TEXT_EDITORS: readonly TextEditor[] = [
+  {
+    field: 'name',
+    title: 'store_name',
+    required: true,
+    check: text => text.trim() !== '',
+    tips: 'store_name_tips',
+  },
+  {
+    field: 'email',
+    title: 'store_email',
+    required: true,
+    invalidText: 'staff.email_illegal',
+    typing: isEmail,
+    check: isEmail,
+    tips: 'store_email_tips',
+  },
+  {
+    field: 'service_email',
+    title: 'store_service_email',
+    required: true,
+    invalidText: 'staff.email_illegal',
+    typing: isEmail,
+    check: isEmail,
+    tips: 'store_service_email_tips',
+  },
+  {
+    field: 'financial_email',
+    title: 'store_financial_email',
+    required: false,
+    invalidText: 'staff.email_illegal',
+    typing: isEmail,
+    check: text => text === '' || isEmail(text),
+    tips: 'store_financial_email_tips',
+  },
+];
+
+type ChoiceField = 'currency' | 'money_format' | 'time_zone';
+
+/** A field of the record as shown: its text, or the empty text. */
+function shown(info: StoreSettingRecord | undefined, field: StoreSettingField): string {
+  const value = info?.[field];
+  return typeof value === 'string' ? value : '';
+}
+
+/** The store's base settings, each edited in a dialog of its own and saved on its own. */
+export default function StoreBaseView({ navigation }: Props) {
+  const { t } = useTranslation();
+  const [model] = useState(() => new StoreBaseInfo());
+  const [info, setInfo] = useState<StoreSettingRecord | undefined>();
+  const [loaded, setLoaded] = useState(false);
+  const [open, setOpen] = useState<StoreSettingField | null>(null);
+  const [currencyChoices, setCurrencyChoices] = useState<PickerItem[]>([]);
+  const [formatChoices, setFormatChoices] = useState<PickerItem[]>([]);
+  const [zoneChoices, setZoneChoices] = useState<PickerItem[]>([]);
+  const alive = useRef(true);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    UserInstance.fetchStorePermission().catch(() => {});
+    model.request().then(error => {
+      if (!alive.current) {
+        return;
+      }
+      if (error) {
+        ToastUtil.error(error);
+      }
+      setInfo(model.info);
+      setLoaded(true);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [model]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        navigation.goBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [navigation]),
+  );
+
+  // Without a loaded record a save would post the edited field alone, which could
+  // wipe the store's other settings: no editor opens until the record is there.
+  const recordReady = (): boolean => {
+    if (model.info) {
+      return true;
+    }
+    if (loaded) {
+      ToastUtil.error(model.missingRecordText());
+    }
+    return false;
+  };
+
+  const openText = (field: TextEditor['field']) => {
+    if (recordReady()) {
+      setOpen(field);
+    }
+  };
+
+  const openCurrency = () => {
+    if (!model.can_update) {
+      ToastUtil.show(t('store.currency.tips'));
+      return;
+    }
+    if (!recordReady()) {
+      return;
+    }
+    setOpen('currency');
+    model.reqeustCurrency().then(() => {
+      if (alive.current) {
+        setCurrencyChoices(
+          model.currencyList
+            .map(entry => entry?.code)
+            .filter((code): code is string => typeof code === 'string' && code !== '')
+            .map(code => ({ code, name: code })),
+        );
+      }
+    });
+  };
+
+  const openFormat = () => {
+    if (!recordReady()) {
+      return;
+    }
+    setFormatChoices(
+      FormatPatterns.moneyFormat.map(entry => ({
+        code: entry.type,
+        name: t('store.demo') + entry.label,
+      })),
+    );
+    setOpen('money_format');
+  };
+
+  const openZone = () => {
+    if (!recordReady()) {
+      return;
+    }
+    setZoneChoices([...TimeZoneList(t('code'))].map(([code, name]) => ({ code, name })));
+    setOpen('time_zone');
+  };
+
+  const save = async (field: StoreSettingField, value: string) => {
+    if (saving.current) {
+      return;
+    }
+    saving.current = true;
+    const store = UserInstance.getUser().currentStore;
+    ToastUtil.loading();
+    const error = await model.updateWithParam({ [field]: value });
+    saving.current = false;
+    if (error !== undefined) {
+      // a success status other than 200 comes back without words of its own
+      ToastUtil.error(error || t('request.failed'));
+      return;
+    }
+    ToastUtil.success(t('store_setting_success'));
+    model.info = { ...model.info, [field]: value };
+    const current = UserInstance.getUser().currentStore;
+    // a rename answered after a switch to another store must not rename that one
+    if (
+      field === 'name' &&
+      store &&
+      current &&
+      current.id === store.id &&
+      current.system_domain === store.system_domain
+    ) {
+      UserInstance.updateStoreInfo(value).catch(() => {});
+    }
+    if (alive.current) {
+      setInfo(model.info);
+      setOpen(null);
+    }
+  };
+
+  const saveText = (editor: TextEditor) => (value: string | number) => {
+    const text = String(value);
+    if (!editor.check(text)) {
+      ToastUtil.error(t(editor.tips));
+      return;
+    }
+    save(editor.field, text);
+  };
+
+  const close = () => setOpen(null);
+
+  const format = FormatPatterns.moneyFormat.find(entry => entry.type === info?.money_format);
+  const zoneLabel = TimeZoneList(t('code')).get(shown(info, 'time_zone')) ?? '';
+
+  const choiceEditor = (
+    field: ChoiceField,
+    title: TextKey,
+    inputType: 'select' | 'search',
+    data: PickerItem[],
+  ) => (
+    <QvModal2Basic
+      key={field}
+      isVisible={open === field}
+      title={t(title)}
+      value={shown(info, field)}
+      inputType={inputType}
+      data={data}
+      submitAction={value => save(field, String(value))}
+      onDismiss={close}
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      <FocusAwareStatusBar barStyle="dark-content" backgroundColor={Theme.pageColor} />
+      <QvHeader
+        title={t('store_base')}
+        hiddenLine
+        backgroundColor={Theme.pageColor}
+        backAction={() => navigation.goBack()}
+      />
+      <QvPermissionGate permissionKey="basic_info">
+        <ScrollView>
+          <View style={styles.group}>
+            {TEXT_EDITORS.map(editor => (
+              <QvListCell
+                key={editor.field}
+                title={t(editor.title)}
+                detail={shown(info, editor.field)}
+                showArrow
+                onSelect={() => openText(editor.field)}
+              />
+            ))}
+          </View>
+          <View style={styles.group}>
+            <QvListCell
+              title={t('store_currency')}
+              detail={shown(info, 'currency')}
+              showArrow
+              onSelect={openCurrency}
+            />
+            <QvListCell
+              title={t('store_currency_format')}
+              detail={format ? t('store.demo') + format.label : ''}
+              showArrow
+              onSelect={openFormat}
+            />
+            <QvListCell
+              title={t('store_locale')}
+              detail={zoneLabel}
+              showArrow
+              onSelect={openZone}
+            />
+          </View>
+        </ScrollView>
+        {TEXT_EDITORS.map(editor => (
+          <QvModal2Basic
+            key={editor.field}
+            isVisible={open === editor.field}
+            title={t(editor.title)}
+            value={shown(info, editor.field)}
+            required={editor.required}
+            errorMessage={editor.invalidText && t(editor.invalidText)}
+            onValidation={editor.typing}
+            submitAction={saveText(editor)}
+            onDismiss={close}
+          />
+        ))}
+        {choiceEditor('currency', 'store_currency', 'search', currencyChoices)}
+        {choiceEditor('money_format', 'store_currency_format', 'select', formatChoices)}
+        {choiceEditor('time_zone', 'store_locale', 'search', zoneChoices)}
+      </QvPermissionGate>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: Theme.pageColor,
+  },
+  group: {
+    marginTop: 12,
+  },
+});

@@ -1,0 +1,137 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useTranslation } from 'react-i18next';
+import Svg, { Path } from 'react-native-svg';
+import { QvDeniedView } from '../../components/QvDeniedView';
+import { QvButton } from '../../components/QvButton';
+import { QvHeader } from '../../components/QvHeader';
+import { QvFlatList } from '../../components/QvList';
+import { Theme } from '../../components/Theme';
+import { ToastUtil } from '../../components/ToastUtil';
+import { openRoute, type RootStackParamList } from '../../core/navigation';
+import { usePermissiomStore, usePermissionDenied, UserInstance } from '../../core/session';
+import { StaffModel, type StaffRecord } from './StaffModel';
+import { StoreStaffCell } from './StoreStaffCell';
+
+/** A plus sign. */
+function PlusGlyph() {
+  return (
+    <Svg width={22} height={22} viewBox="0 0 22 22">
+      <Path fill={Theme.textColor} d="M10.2 4h1.6v6.2H18v1.6h-6.2V18h-1.6v-6.2H4v-1.6h6.2Z" />
+    </Svg>
+  );
+}
+
+type Props = StackScreenProps<RootStackParamList, 'StoreStaffView'>;
+
+/** The store's staff with their invitation state and the invitations left, behind the `staff` right. */
+export default function StoreStaffView({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const [model] = useState(() => new StaffModel());
+  const [refreshing, setRefreshing] = useState(false);
+  const [quota, setQuota] = useState({ total: 0, used: 0 });
+  const [rows, setRows] = useState<StaffRecord[]>([]);
+  const deleting = useRef(false);
+  const denied = usePermissionDenied('staff');
+  const staffRight = usePermissiomStore(state => state.permissions?.staff);
+  const role = usePermissiomStore(state => state.role);
+
+  useEffect(() => {
+    UserInstance.fetchStorePermission().catch(() => {});
+  }, []);
+
+  // first shown, and whenever the right or the role changes
+  useEffect(() => {
+    if (staffRight === true || role === 1) {
+      setRefreshing(true);
+    }
+  }, [staffRight, role]);
+
+  // every new parameters object asking for a refresh (the editor's return after a save)
+  useEffect(() => {
+    if (route.params?.refresh === true) {
+      setRefreshing(true);
+    }
+  }, [route.params]);
+
+  const reload = useCallback(() => {
+    setRefreshing(true);
+    model.requestCount().then(() => setQuota({ total: model.total, used: model.used }));
+    model.requestList().then(() => {
+      setRows(model.staffList ?? []);
+      setRefreshing(false);
+    });
+  }, [model]);
+
+  const deleteAction = useCallback(
+    async (staff: StaffRecord) => {
+      if (deleting.current) {
+        return;
+      }
+      deleting.current = true;
+      ToastUtil.loading();
+      const error = await model.deleteStaff(staff);
+      deleting.current = false;
+      if (error) {
+        ToastUtil.error(error);
+        return;
+      }
+      ToastUtil.success(t('staff.delete.success'));
+      setRefreshing(true);
+    },
+    [model, t],
+  );
+
+  const header = (
+    <QvHeader
+      title={t('store_staff')}
+      backgroundColor={Theme.pageColor}
+      hiddenLine
+      backAction={() => navigation.goBack()}
+      rightComponent={
+        denied ? undefined : (
+          <QvButton testID="staff-add" action={() => openRoute(navigation, 'StoreStaffDetailView')}>
+            <PlusGlyph />
+          </QvButton>
+        )
+      }
+    />
+  );
+
+  if (denied) {
+    return (
+      <View style={styles.page}>
+        {header}
+        <QvDeniedView />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      {header}
+      <Text style={styles.quota}>
+        {t('staff.invite.count', { used: quota.used, total: quota.total - quota.used })}
+      </Text>
+      <QvFlatList<StaffRecord>
+        style={styles.list}
+        data={rows}
+        refreshing={refreshing}
+        onRefresh={reload}
+        renderItem={({ item }) => <StoreStaffCell {...item} deleteAction={deleteAction} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.pageColor },
+  quota: Theme.textRegularStyle({
+    fontSize: 12,
+    color: Theme.textGrayColor,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  }),
+  list: { flex: 1 },
+});
