@@ -59,6 +59,8 @@ async function openEditor(params: Record<string, unknown>, list: Answer = { body
   );
   await waitFor(() => expect(platform.storeA.received('GET', COUNTRIES)).toHaveLength(1));
   await waitFor(() => expect(shownToast()).toBeNull());
+  // the form's fields take the chosen country in a redraw of their own, after the toast's
+  await act(async () => {});
   return callback;
 }
 
@@ -303,6 +305,7 @@ describe('from the ship screen', () => {
     fireEvent.press(screen.getByText(t('order.edit')));
     await waitFor(() => expect(platform.storeA.received('GET', COUNTRIES)).toHaveLength(1));
     await waitFor(() => expect(shownToast()).toBeNull());
+    await act(async () => {});
   }
 
   it('opens with the shown address and the order id only, and a save changes only the shown address', async () => {
