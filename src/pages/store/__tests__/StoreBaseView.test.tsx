@@ -300,7 +300,7 @@ describe('text editors', () => {
       await waitFor(() => expect(toastText()).toBe(t('store_setting_success')));
       expect(updates()).toHaveLength(1);
       expect(updates()[0].body).toEqual({ ...RECORD, [field]: typed });
-      expect(openEditors()).toBe(0);
+      await waitFor(() => expect(openEditors()).toBe(0));
       const old = RECORD[field as keyof typeof RECORD] as string;
       expect(screen.queryByText(old)).toBeNull();
       if (typed.trim() !== '') {
@@ -490,7 +490,7 @@ describe('choice editors', () => {
     await waitFor(() => expect(toastText()).toBe(t('store_setting_success')));
     expect(updates()[0].body).toEqual({ ...RECORD, time_zone: '-08001' });
     expect(screen.getByText('(UTC-08:00) 美国西岸太平洋时间')).toBeTruthy();
-    expect(openEditors()).toBe(0);
+    await waitFor(() => expect(openEditors()).toBe(0));
   });
 });
 
