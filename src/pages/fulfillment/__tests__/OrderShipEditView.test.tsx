@@ -40,16 +40,16 @@ function detailParams(fields: Record<string, unknown> = {}) {
   };
 }
 
-/** The signed-in app on the order detail, which loads its order (and again when it is returned to). */
-async function showOrderDetail() {
-  answerOrder(platform.storeA, orderFixture('paidTwoShipments'));
-  await openSignedInScreen('OrderDetailView', { orderId: '1001' });
-}
-
 /** The editor over the order detail, its countries loaded; gives the callback. */
 async function openEditor(params: Record<string, unknown>, list: Answer = { body: countries }) {
   platform.storeA.on('GET', COUNTRIES, list);
-  await showOrderDetail();
+  // the order detail below loads its order, and again when it is returned to
+  answerOrder(platform.storeA, orderFixture('paidTwoShipments'));
+  await openSignedInScreen('OrderDetailView', { orderId: '1001' });
+  // the detail's own load ends with a dismiss that would take the editor's loading toast
+  // along, so the editor opens only once that load is over
+  await screen.findByText('#1001');
+  await waitFor(() => expect(shownToast()).toBeNull());
   const callback = jest.fn();
   act(() =>
     navigationRef.navigate('OrderShipEditView', {
@@ -59,8 +59,6 @@ async function openEditor(params: Record<string, unknown>, list: Answer = { body
   );
   await waitFor(() => expect(platform.storeA.received('GET', COUNTRIES)).toHaveLength(1));
   await waitFor(() => expect(shownToast()).toBeNull());
-  // the form's fields take the chosen country in a redraw of their own, after the toast's
-  await act(async () => {});
   return callback;
 }
 
@@ -298,14 +296,14 @@ describe('from the ship screen', () => {
 
   async function openFromShip() {
     platform.storeA.on('GET', COUNTRIES, { body: countries });
-    await showOrderDetail();
+    answerOrder(platform.storeA, orderFixture('paidTwoShipments'));
+    await openSignedInScreen('OrderDetailView', { orderId: '1001' });
     act(() => navigationRef.navigate('OrderToShipView', shipOrder()));
     const row = within(await screen.findByTestId('ship-row-C'));
     fireEvent.press(row.getByTestId('stepper-minus'));
     fireEvent.press(screen.getByText(t('order.edit')));
     await waitFor(() => expect(platform.storeA.received('GET', COUNTRIES)).toHaveLength(1));
     await waitFor(() => expect(shownToast()).toBeNull());
-    await act(async () => {});
   }
 
   it('opens with the shown address and the order id only, and a save changes only the shown address', async () => {
