@@ -7,14 +7,15 @@ import { storeOn } from './platform';
 
 export { loadingShown, toastText } from './screen/toast';
 
-/** The store of that start: the owned store "Alpha", id 11 on `storeA`. */
+/** The owned store "Alpha" (id 11 on `storeA`) of the old signed-in start. */
 export function signedInStore(platform: FakePlatform) {
   return storeOn(platform.storeA, { id: 11, name: 'Alpha' });
 }
 
 /**
- * Leaves a signed-in record for `signedInStore` in storage as an earlier run would, and
- * scripts the platform's answers to the tab bar's start-up requests.
+ * Leaves a signed-in record for the owned store "Alpha" (id 11 on `storeA`) in storage as
+ * an earlier run would, and scripts the platform's answers to the tab bar's start-up
+ * requests.
  */
 export async function prepareSignedInStart(platform: FakePlatform): Promise<void> {
   const store = signedInStore(platform);

@@ -40,7 +40,6 @@ function detailParams(fields: Record<string, unknown> = {}) {
   };
 }
 
-<<<<<<< HEAD
 /** The editor over the order detail, its countries loaded; gives the callback. */
 async function openEditor(params: Record<string, unknown>, list: Answer = { body: countries }) {
   platform.storeA.on('GET', COUNTRIES, list);
@@ -51,18 +50,6 @@ async function openEditor(params: Record<string, unknown>, list: Answer = { body
   // along, so the editor opens only once that load is over
   await screen.findByText('#1001');
   await waitFor(() => expect(shownToast()).toBeNull());
-=======
-/** The signed-in app on the order detail, which loads its order (and again when it is returned to). */
-async function showOrderDetail() {
-  answerOrder(platform.storeA, orderFixture('paidTwoShipments'));
-  await openSignedInScreen('OrderDetailView', { orderId: '1001' });
-}
-
-/** The editor over the order detail, its countries loaded; gives the callback. */
-async function openEditor(params: Record<string, unknown>, list: Answer = { body: countries }) {
-  platform.storeA.on('GET', COUNTRIES, list);
-  await showOrderDetail();
->>>>>>> w/kit2
   const callback = jest.fn();
   act(() =>
     navigationRef.navigate('OrderShipEditView', {
@@ -72,8 +59,6 @@ async function openEditor(params: Record<string, unknown>, list: Answer = { body
   );
   await waitFor(() => expect(platform.storeA.received('GET', COUNTRIES)).toHaveLength(1));
   await waitFor(() => expect(shownToast()).toBeNull());
-  // the form's fields take the chosen country in a redraw of their own, after the toast's
-  await act(async () => {});
   return callback;
 }
 
@@ -311,19 +296,14 @@ describe('from the ship screen', () => {
 
   async function openFromShip() {
     platform.storeA.on('GET', COUNTRIES, { body: countries });
-<<<<<<< HEAD
     answerOrder(platform.storeA, orderFixture('paidTwoShipments'));
     await openSignedInScreen('OrderDetailView', { orderId: '1001' });
-=======
-    await showOrderDetail();
->>>>>>> w/kit2
     act(() => navigationRef.navigate('OrderToShipView', shipOrder()));
     const row = within(await screen.findByTestId('ship-row-C'));
     fireEvent.press(row.getByTestId('stepper-minus'));
     fireEvent.press(screen.getByText(t('order.edit')));
     await waitFor(() => expect(platform.storeA.received('GET', COUNTRIES)).toHaveLength(1));
     await waitFor(() => expect(shownToast()).toBeNull());
-    await act(async () => {});
   }
 
   it('opens with the shown address and the order id only, and a save changes only the shown address', async () => {
