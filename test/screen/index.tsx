@@ -41,10 +41,14 @@ import { resetSession, signIn } from '../session';
 import { QUIET_MS } from '../setup/timeouts';
 import { answerStartUp, leaveSignedInRecord, type StartUpAnswers } from './startUp';
 import { alertShown, loadingShown, shownToast, toastText } from './toast';
+import { forgetTransitions, transitionsEnded } from './transitions';
 
 export { answerStartUp, hostOf, leaveSignedInRecord, START_UP } from './startUp';
 export type { StartUpAnswers } from './startUp';
 export { alertShown, loadingShown, shownToast, toastText, type ToastKind } from './toast';
+export { listIn, pagingSpinnerShown, pullToRefresh, reachEnd, reloadEnded } from './lists';
+export { chooseMenuEntry, menuTriggers, openPopoverMenu } from './menu';
+export { transitionsEnded } from './transitions';
 
 // ---------------------------------------------------------------------------------------
 // Set-up and tear-down
@@ -74,6 +78,7 @@ export function withScreenKit({ agreed = true }: { agreed?: boolean } = {}): Fak
     await act(async () => {});
   });
   beforeEach(async () => {
+    forgetTransitions();
     await resetSession();
     useUnreadStore.getState().reset({});
     if (agreed) {
@@ -161,6 +166,13 @@ export interface KitHandle {
   stackNames(): string[];
   /** The parameters of the route on top. */
   params(): object | undefined;
+  /**
+   * Waits until `route` is on top and its card has opened (no card of the stack still
+   * moving), and gives its parameters.
+   */
+  opened(route: RootRouteName | typeof SECTION): Promise<any>;
+  /** The tab bar's route key and its selected tab (the tab bar being the bottom route). */
+  tabBarState(): { key?: string; index?: number };
   /** The toast on screen ({kind, text}) or null; `toastText`, `loadingShown`, `alertShown` below. */
   toast: typeof shownToast;
   toastText: typeof toastText;
@@ -216,6 +228,13 @@ function handle(
     stack,
     stackNames: stackRouteNames,
     params: () => stack().at(-1)?.params,
+    opened: async route => {
+      await waitFor(() => expect(stackRouteNames().at(-1)).toBe(route));
+      await transitionsEnded();
+      expect(stackRouteNames().at(-1)).toBe(route);
+      return stack().at(-1)?.params;
+    },
+    tabBarState,
     toast: shownToast,
     toastText,
     loadingShown,
@@ -223,6 +242,12 @@ function handle(
     refreshed,
     view,
   };
+}
+
+/** The tab bar's route key and its selected tab (the tab bar being the bottom route). */
+export function tabBarState(): { key?: string; index?: number } {
+  const route = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0] : undefined;
+  return { key: route?.key, index: route?.state?.index };
 }
 
 async function switchLanguage(language: KitOptions['language']): Promise<void> {
@@ -346,6 +371,37 @@ export async function renderScreen<R extends RootRouteName>(
   params?: RootStackParamList[R],
   options: ScreenOptions = {},
 ): Promise<ScreenHandle> {
+  return drawStack(appScreen(route), params, options, options.stubs ?? []);
+}
+
+/** The route name under which `renderSection` draws its element. */
+export const SECTION = 'Section';
+
+export interface SectionOptions extends ScreenOptions {
+  /** The section route's parameters, as a navigation hands them to a screen. */
+  params?: object;
+}
+
+/**
+ * Draws `element` (a part of a screen that opens routes: an order section, say) as the
+ * screen of a route named `SECTION`, as `renderScreen` draws a screen. Every route of
+ * the app is there for it to open, as a stub unless named in `routes`.
+ */
+export async function renderSection(
+  element: React.ReactElement,
+  options: SectionOptions = {},
+): Promise<ScreenHandle> {
+  const Section = () => element;
+  const top = { name: SECTION as RootRouteName, component: Section };
+  return drawStack(top, options.params, options, [...appRoutes.map(r => r.name)]);
+}
+
+async function drawStack(
+  top: ScreenSpec,
+  params: object | undefined,
+  options: ScreenOptions,
+  stubs: readonly RootRouteName[],
+): Promise<ScreenHandle> {
   const platform = currentPlatform();
   await textsReady();
   await switchLanguage(options.language);
@@ -364,26 +420,29 @@ export async function renderScreen<R extends RootRouteName>(
 
   // by default the route the app keeps under such a screen, unless it is that route
   const base: RootRouteName = signedIn ? 'MainTabbar' : 'LoginView';
-  const entries = (options.below ?? (route === base ? [] : [base])).map(entry =>
+  const entries = (options.below ?? (top.name === base ? [] : [base])).map(entry =>
     typeof entry === 'string' ? { name: entry } : entry,
   );
-  const real = new Set<RootRouteName>([route, ...(options.routes ?? [])]);
+  const real = new Set<RootRouteName>(options.routes ?? []);
+  real.delete(top.name);
   const stubbed = new Set<RootRouteName>([
     ...entries.map(entry => entry.name),
-    ...(options.stubs ?? []),
+    ...stubs,
     'MainTabbar',
     'LoginView',
   ]);
+  stubbed.delete(top.name);
   const screens: ScreenSpec[] = [
+    top,
     ...[...real].map(appScreen),
     ...[...stubbed].filter(name => !real.has(name)).map(name => ({ name, component: StubScreen })),
   ];
   const initialState = {
     index: entries.length,
-    routes: [...entries, { name: route, params }],
+    routes: [...entries, { name: top.name, params }],
   } as Partial<NavigationState>;
 
-  const refreshed = real.has('MainTabbar') ? watchRefresh() : noRefresh;
+  const refreshed = real.has('MainTabbar') || top.name === 'MainTabbar' ? watchRefresh() : noRefresh;
   const view = render(<ScreenRoot login={login} screens={screens} initialState={initialState} />);
   // storage reads and the like of the first effects land now, not after the test's next step
   await act(async () => {});

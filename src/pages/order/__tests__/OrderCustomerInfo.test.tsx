@@ -1,23 +1,13 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { orderFixture, type OrderFixtureName } from '../../../../test/fixtures/orders';
-import { textsReady } from '../../../../test/i18n';
-import { renderSection } from '../../../../test/orderSections';
-import { resetSession, signIn } from '../../../../test/session';
+import { renderScreen, renderSection, withScreenKit } from '../../../../test/screen';
 import i18n from '../../../i18n';
 import { OrderCustomerInfo } from '../OrderCustomerInfo';
-import OrderCustomerView from '../OrderCustomerView';
 import type { OrderRecord } from '../orderRecords';
 
-beforeAll(async () => {
-  await textsReady();
-  await i18n.changeLanguage('en');
-});
-afterAll(() => i18n.changeLanguage('zh'));
-beforeEach(async () => {
-  await resetSession();
-  signIn({ id: 1, name: 'S', system_domain: 'shop.example.com', hour: 8 } as never);
-});
+withScreenKit();
+const EN = { language: 'en', store: { hour: 8 } } as const;
 
 const order = (name: OrderFixtureName, fields: Partial<OrderRecord> = {}): OrderRecord => {
   const f = orderFixture(name);
@@ -32,7 +22,7 @@ const cellTexts = () =>
 
 describe('OrderCustomerInfo', () => {
   it('shows the customer and the shipping address of a delivered order', async () => {
-    await renderSection(<OrderCustomerInfo order={order('paidTwoShipments')} />);
+    await renderSection(<OrderCustomerInfo order={order('paidTwoShipments')} />, EN);
     await screen.findByText('Customer Information');
 
     expect(cellTexts()).toEqual([
@@ -51,6 +41,7 @@ describe('OrderCustomerInfo', () => {
   it('shows dashes and no orders for an order without a customer, and still opens the customer', async () => {
     const nav = await renderSection(
       <OrderCustomerInfo order={order('fieldsMissing', { currency_code: 'USD' })} />,
+      EN,
     );
     await screen.findByText('Historical Orders 0 units');
     expect(screen.getAllByText('--')).toHaveLength(3);
@@ -60,7 +51,7 @@ describe('OrderCustomerInfo', () => {
   });
 
   it('opens the customer view with the customer and the order currency', async () => {
-    const nav = await renderSection(<OrderCustomerInfo order={order('paidTwoShipments')} />);
+    const nav = await renderSection(<OrderCustomerInfo order={order('paidTwoShipments')} />, EN);
     fireEvent.press(await screen.findByTestId('customer-line'));
     expect(await nav.opened('OrderCustomerView')).toEqual({
       ...orderFixture('paidTwoShipments').order.customer,
@@ -72,7 +63,7 @@ describe('OrderCustomerInfo', () => {
     ['a gift-card order', { order_type: 1 }],
     ['an order picked up in store', { shipping_line: { delivery_method: 3 } }],
   ])('shows no address for %s', async (_label, fields) => {
-    await renderSection(<OrderCustomerInfo order={order('paidTwoShipments', fields)} />);
+    await renderSection(<OrderCustomerInfo order={order('paidTwoShipments', fields)} />, EN);
     await screen.findByText('Customer Information');
     expect(screen.queryByTestId('customer-address')).toBeNull();
   });
@@ -82,7 +73,7 @@ describe('OrderCustomerInfo', () => {
     ['an abandoned checkout', { order_status: 'opened' }],
     ['an address the server keeps fixed', { shipping_address_editable: false }],
   ])('offers no edit of the address of %s', async (_label, fields) => {
-    await renderSection(<OrderCustomerInfo order={order('paidTwoShipments', fields)} />);
+    await renderSection(<OrderCustomerInfo order={order('paidTwoShipments', fields)} />, EN);
     await screen.findByText('Shipping Address');
 
     expect(screen.queryByTestId('address-edit')).toBeNull();
@@ -96,13 +87,14 @@ describe('OrderCustomerInfo', () => {
           shipping_address: { first_name: 'Ann', last_name: 'Lee', email: 'a@example.com' },
         })}
       />,
+      EN,
     );
     expect(await screen.findByText('AnnLee\na@example.com')).toBeTruthy();
     expect(screen.getByText('    ')).toBeTruthy();
   });
 
   it('opens the address editor and shows the saved address at once', async () => {
-    const nav = await renderSection(<OrderCustomerInfo order={order('paidTwoShipments')} />);
+    const nav = await renderSection(<OrderCustomerInfo order={order('paidTwoShipments')} />, EN);
     fireEvent.press(await screen.findByTestId('address-line'));
 
     const { callback, ...fields } = await nav.opened('OrderShipEditView');
@@ -122,10 +114,14 @@ describe('OrderCustomerInfo', () => {
 
 describe('OrderCustomerView', () => {
   it('shows the customer, the first order in store time, the totals and the tags', async () => {
-    await renderSection(<OrderCustomerView />, {
-      ...orderFixture('paidTwoShipments').order.customer,
-      currency_code: 'USD',
-    });
+    await renderScreen(
+      'OrderCustomerView',
+      {
+        ...orderFixture('paidTwoShipments').order.customer,
+        currency_code: 'USD',
+      },
+      EN,
+    );
 
     expect(await screen.findByText('Ann Lee')).toBeTruthy();
     expect(screen.getByText('2023-12-25 00:30:00')).toBeTruthy();
@@ -137,7 +133,7 @@ describe('OrderCustomerView', () => {
   });
 
   it('shows dashes, zero totals and no tags for an order without a customer', async () => {
-    await renderSection(<OrderCustomerView />, {});
+    await renderScreen('OrderCustomerView', {}, EN);
 
     expect(await screen.findAllByText('--')).toHaveLength(4);
     expect(screen.getByTestId('customer-totals')).toHaveTextContent(
@@ -147,7 +143,7 @@ describe('OrderCustomerView', () => {
   });
 
   it('stands the order total in for a missing total purchase', async () => {
-    await renderSection(<OrderCustomerView />, { order_total: 120, currency_code: 'EUR' });
+    await renderScreen('OrderCustomerView', { order_total: 120, currency_code: 'EUR' }, EN);
     expect(await screen.findByText(/^120/)).toHaveTextContent('120 EUR');
   });
 });

@@ -1,10 +1,9 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { answerOrder, orderFixture, type OrderFixtureName } from '../../../../test/fixtures/orders';
-import { textsReady } from '../../../../test/i18n';
-import { renderSection } from '../../../../test/orderSections';
-import { storeOn, withFakePlatform } from '../../../../test/platform';
-import { resetSession, signIn } from '../../../../test/session';
+import { storeOn } from '../../../../test/platform';
+import { renderSection, withScreenKit } from '../../../../test/screen';
+import { signIn } from '../../../../test/session';
 import {
   Complete_svg,
   Failed_svg,
@@ -22,15 +21,11 @@ import {
 } from '../OrderPayInfoView';
 import type { OrderRecord } from '../orderRecords';
 
-const platform = withFakePlatform();
+const platform = withScreenKit();
 
-beforeAll(async () => {
-  await textsReady();
-  await i18n.changeLanguage('en');
-});
-afterAll(() => i18n.changeLanguage('zh'));
 beforeEach(async () => {
-  await resetSession();
+  // the labels of the breakdown are read in English, and its model loads signed in
+  await i18n.changeLanguage('en');
   signIn(storeOn(platform.storeA));
 });
 
@@ -241,7 +236,7 @@ describe('OrderPayInfoView', () => {
   it('opens the after-sale case from the payment state line and from its arrow', async () => {
     const order = await shown('partiallyRefunded');
     for (const target of ['pay-state-line', 'pay-state-arrow']) {
-      const nav = await renderSection(<OrderPayInfoView {...order} />);
+      const nav = await renderSection(<OrderPayInfoView {...order} />, { language: 'en' });
       expect(await screen.findByText('Partially Refunded')).toBeTruthy();
       fireEvent.press(screen.getByTestId(target));
       expect(await nav.opened('OrderPostDetailView')).toEqual({ id: 'ps-9' });
@@ -251,7 +246,7 @@ describe('OrderPayInfoView', () => {
 
   it('leaves the line of a pending case without arrow and not pressable', async () => {
     const order = await shown('cashOnDelivery');
-    await renderSection(<OrderPayInfoView {...order} />);
+    await renderSection(<OrderPayInfoView {...order} />, { language: 'en' });
     await screen.findByText('To Pay');
 
     expect(screen.queryByTestId('pay-state-arrow')).toBeNull();
@@ -260,7 +255,7 @@ describe('OrderPayInfoView', () => {
 
   it('draws every line with its label and value', async () => {
     const order = await shown('partiallyRefunded');
-    await renderSection(<OrderPayInfoView {...order} />);
+    await renderSection(<OrderPayInfoView {...order} />, { language: 'en' });
     await screen.findByText('Partially Refunded');
     expect(screen.getAllByTestId('pay-line')).toHaveLength(11);
     expect(screen.getByText('-5.00 EUR')).toBeTruthy();
