@@ -1,26 +1,20 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { answerOrder, orderFixture, type OrderFixtureName } from '../../../../test/fixtures/orders';
-import { textsReady } from '../../../../test/i18n';
-import { renderSection } from '../../../../test/orderSections';
-import { storeOn, withFakePlatform } from '../../../../test/platform';
-import { resetSession, signIn } from '../../../../test/session';
-import { shownToast } from '../../../../test/signin';
+import { storeOn } from '../../../../test/platform';
+import { renderSection, shownToast, withScreenKit } from '../../../../test/screen';
+import { signIn } from '../../../../test/session';
 import i18n from '../../../i18n';
 import { OrderDetailModel } from '../OrderDetailModel';
 import { OrderDetailShipView } from '../OrderDetailShipView';
 import type { OrderRecord } from '../orderRecords';
 
-const platform = withFakePlatform();
+const platform = withScreenKit();
+const EN = { language: 'en', store: { hour: 8 } } as const;
 
-beforeAll(async () => {
-  await textsReady();
-  await i18n.changeLanguage('en');
-});
-afterAll(() => i18n.changeLanguage('zh'));
-beforeEach(async () => {
-  await resetSession();
-  signIn(storeOn(platform.storeA, { hour: 8 }));
+beforeEach(() => {
+  // the model under the section loads before the section is drawn
+  signIn(storeOn(platform.storeA, EN.store));
 });
 
 async function shipView(name: OrderFixtureName, order: Partial<OrderRecord> = {}) {
@@ -29,7 +23,7 @@ async function shipView(name: OrderFixtureName, order: Partial<OrderRecord> = {}
   const vm = new OrderDetailModel(fixture.id, 'dealing');
   expect(await vm.requestDetail()).toMatchObject({ success: true });
   platform.storeA.requests.length = 0;
-  const nav = await renderSection(<OrderDetailShipView vm={vm} />);
+  const nav = await renderSection(<OrderDetailShipView vm={vm} />, EN);
   return { vm, nav };
 }
 
@@ -159,7 +153,7 @@ describe('action bar', () => {
     expect(platform.storeA.requests.map(r => r.body)).toEqual([
       { order_id: '1001', fulfillment_id: 'F1' },
     ]);
-    expect(nav.top().name).toBe('Section');
+    expect(nav.stackNames().at(-1)).toBe('Section');
   });
 
   it('sends one e-mail however often it is pressed while sending', async () => {
@@ -252,7 +246,7 @@ describe('action bar', () => {
 
     await waitFor(() => expect(shownToast()?.kind).toBe('error'));
     expect(shownToast()?.text).toBe(text);
-    expect(nav.top().name).toBe('Section');
+    expect(nav.stackNames().at(-1)).toBe('Section');
   });
 
   it('lets its caller decide what follows a change', async () => {
@@ -262,13 +256,13 @@ describe('action bar', () => {
     await vm.requestDetail();
     platform.storeA.on('PATCH', /\/finish$/, { status: 200 });
     const changed = jest.fn();
-    const nav = await renderSection(<OrderDetailShipView vm={vm} onChanged={changed} />);
+    const nav = await renderSection(<OrderDetailShipView vm={vm} onChanged={changed} />, EN);
 
     fireEvent.press(shipment(0).getByTestId('ship-confirm'));
     fireEvent.press(await screen.findByTestId('alert-confirm'));
 
     await waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
-    expect(nav.top().name).toBe('Section');
+    expect(nav.stackNames().at(-1)).toBe('Section');
   });
 });
 
@@ -290,6 +284,6 @@ describe('return headers', () => {
     for (const header of screen.getAllByTestId('ship-header')) {
       expect(header).toBeDisabled();
     }
-    expect(nav.top().name).toBe('Section');
+    expect(nav.stackNames().at(-1)).toBe('Section');
   });
 });
