@@ -2,7 +2,6 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { orderFixture, type OrderFixtureName } from '../../../../test/fixtures/orders';
 import { renderScreen, renderSection, withScreenKit } from '../../../../test/screen';
-import i18n from '../../../i18n';
 import { OrderCustomerInfo } from '../OrderCustomerInfo';
 import type { OrderRecord } from '../orderRecords';
 

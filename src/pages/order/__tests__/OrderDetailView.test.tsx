@@ -1,4 +1,3 @@
-import React from 'react';
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
@@ -7,33 +6,34 @@ import {
   orderPath,
   type OrderFixtureName,
 } from '../../../../test/fixtures/orders';
-import { textsReady } from '../../../../test/i18n';
 import {
   menuTriggers,
-  openMenu,
-  renderSection,
-  type SectionHarness,
-} from '../../../../test/orderSections';
-import { storeOn, withFakePlatform } from '../../../../test/platform';
-import { resetSession, signIn } from '../../../../test/session';
+  openPopoverMenu,
+  renderScreen,
+  shownToast,
+  withScreenKit,
+  type ScreenHandle,
+  type ScreenOptions,
+} from '../../../../test/screen';
 import { nativeState } from '../../../../test/setup/nativeState';
-import { shownToast } from '../../../../test/signin';
 import { openRoute } from '../../../core/navigation';
 import i18n from '../../../i18n';
-import OrderDetailView from '../OrderDetailView';
 import type { OrderRecord } from '../orderRecords';
 
-const platform = withFakePlatform();
-
-beforeAll(async () => {
-  await textsReady();
-  await i18n.changeLanguage('en');
-});
-afterAll(() => i18n.changeLanguage('zh'));
-beforeEach(async () => {
-  await resetSession();
-  signIn(storeOn(platform.storeA, { hour: 8 }));
-});
+const platform = withScreenKit();
+// in English, with the screens the detail opens drawn as stubs
+const DETAIL: ScreenOptions = {
+  language: 'en',
+  store: { hour: 8 },
+  stubs: [
+    'OrderSendEmail',
+    'OrderToShipView',
+    'OrderToRefundView',
+    'OrderPostDetailView',
+    'OrderCustomerView',
+    'OrderShipEditView',
+  ],
+};
 
 const loads = (id: string) => platform.storeA.received('GET', orderPath(id)).length;
 
@@ -41,14 +41,14 @@ const loads = (id: string) => platform.storeA.received('GET', orderPath(id)).len
 async function openDetail(
   name: OrderFixtureName,
   fields: Partial<OrderRecord> = {},
-  deal = name === 'abandonedCheckout' ? 'undeal' : 'dealing',
-): Promise<SectionHarness & { id: string }> {
+  deal: 'undeal' | 'dealing' = name === 'abandonedCheckout' ? 'undeal' : 'dealing',
+): Promise<ScreenHandle & { id: string }> {
   const fixture = orderFixture(name);
   answerOrder(platform.storeA, fixture, fields);
-  const nav = await renderSection(
-    <OrderDetailView />,
-    { orderId: fixture.id, deal_status: deal },
+  const nav = await renderScreen(
     'OrderDetailView',
+    { orderId: fixture.id, deal_status: deal },
+    DETAIL,
   );
   await screen.findByText(fixture.order.order_no);
   await waitFor(() => expect(refreshing()).toBe(false));
@@ -102,11 +102,7 @@ describe('loading', () => {
 
   it('shows the error of a first load that fails, over the bare record', async () => {
     platform.storeA.on('GET', orderPath('5'), { status: 404, body: { errors: ['no such order'] } });
-    await renderSection(
-      <OrderDetailView />,
-      { orderId: '5', deal_status: 'dealing' },
-      'OrderDetailView',
-    );
+    await renderScreen('OrderDetailView', { orderId: '5', deal_status: 'dealing' }, DETAIL);
 
     await waitFor(() => expect(shownToast()).toEqual({ kind: 'error', text: 'no such order' }));
     expect(screen.queryByTestId('order-shipments')).toBeNull();
@@ -130,7 +126,7 @@ describe('loading', () => {
 });
 
 describe('returning with empty parameters', () => {
-  it.each<[string, (nav: SectionHarness) => void]>([
+  it.each<[string, (nav: ScreenHandle) => void]>([
     ['merged into its own', nav => openRoute(nav.navigation as never, 'OrderDetailView', {})],
     [
       'in place of its own',
@@ -148,9 +144,9 @@ describe('returning with empty parameters', () => {
     act(() => back(nav));
 
     await reloaded(nav.id, 1);
-    expect(nav.top().name).toBe('OrderDetailView');
+    expect(nav.stackNames().at(-1)).toBe('OrderDetailView');
     expect(screen.getByText('#C2001')).toBeTruthy();
-    expect(await openMenu()).toEqual(['menu-email', 'menu-link']);
+    expect(await openPopoverMenu()).toEqual(['menu-email', 'menu-link']);
     fireEvent.press(screen.getByTestId('menu-link'));
     expect(nativeState.clipboard).toBe(`${platform.storeA.host}/checkout/2001`);
   });
@@ -193,13 +189,13 @@ describe('menu', () => {
     if (entries.length === 0) {
       expect(menuTriggers()).toHaveLength(0);
     } else {
-      expect(await openMenu()).toEqual(entries);
+      expect(await openPopoverMenu()).toEqual(entries);
     }
   });
 
   it('copies the checkout link of the store domain without scheme', async () => {
     await openDetail('abandonedCheckout');
-    await openMenu();
+    await openPopoverMenu();
     fireEvent.press(screen.getByTestId('menu-link'));
 
     expect(nativeState.clipboard).toBe(`${platform.storeA.host}/checkout/2001`);
@@ -208,7 +204,7 @@ describe('menu', () => {
 
   it('opens the recovery e-mail for the order', async () => {
     const nav = await openDetail('abandonedCheckout');
-    await openMenu();
+    await openPopoverMenu();
     fireEvent.press(screen.getByTestId('menu-email'));
     expect(await nav.opened('OrderSendEmail')).toEqual({ orderId: '2001' });
   });
@@ -229,7 +225,7 @@ describe('menu', () => {
       closed_at: closedAt,
     });
     platform.storeA.on('PATCH', `${orderPath(id)}/${verb}`, { status: 200 });
-    await openMenu();
+    await openPopoverMenu();
     expect(screen.getByTestId('menu-archive')).toHaveTextContent(entry);
 
     fireEvent.press(screen.getByTestId('menu-archive'));
@@ -245,7 +241,7 @@ describe('menu', () => {
 describe('cancel dialog', () => {
   async function openCancel(fields: Partial<OrderRecord> = {}) {
     const nav = await openDetail('paidTwoShipments', fields);
-    await openMenu();
+    await openPopoverMenu();
     fireEvent.press(screen.getByTestId('menu-cancel'));
     await screen.findByText(i18n.t('order.cancel_tip1'));
     return nav;
@@ -269,14 +265,14 @@ describe('cancel dialog', () => {
 
     fireEvent.press(screen.getByTestId('alert-cancel'));
     await waitFor(() => expect(screen.queryByText(i18n.t('order.cancel_tip1'))).toBeNull());
-    await openMenu();
+    await openPopoverMenu();
     fireEvent.press(screen.getByTestId('menu-cancel'));
     fireEvent.press(await screen.findByText('Return inventory for unshipped products'));
     fireEvent.press(screen.getByTestId('alert-confirm'));
     await reloaded(id, 1);
     expect(shownToast()).toEqual({ kind: 'success', text: 'Cancelled Successfully' });
 
-    await openMenu();
+    await openPopoverMenu();
     fireEvent.press(screen.getByTestId('menu-cancel'));
     await screen.findByText(i18n.t('order.cancel_tip1'));
     fireEvent.press(screen.getByTestId('alert-confirm'));
