@@ -1,28 +1,17 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { answerOrder, orderFixture, orderPath } from '../../../../test/fixtures/orders';
-import { textsReady } from '../../../../test/i18n';
-import { renderStack, stackNow } from '../../../../test/orderScreens';
-import { settleStack } from '../../../../test/orderSections';
-import { storeOn, withFakePlatform, type Answer } from '../../../../test/platform';
-import { resetSession, signIn } from '../../../../test/session';
-import { shownToast } from '../../../../test/signin';
+import { type Answer } from '../../../../test/platform';
+import {
+  renderScreen,
+  shownToast,
+  withScreenKit,
+  type ScreenHandle,
+} from '../../../../test/screen';
 import { Theme } from '../../../components/Theme';
-import i18n from '../../../i18n';
-import OrderDetailView from '../OrderDetailView';
-import OrderSendEmail from '../OrderSendEmail';
 
-const platform = withFakePlatform();
-
-beforeAll(async () => {
-  await textsReady();
-  await i18n.changeLanguage('en');
-});
-afterAll(() => i18n.changeLanguage('zh'));
-beforeEach(async () => {
-  await resetSession();
-  signIn(storeOn(platform.storeA, { hour: 8 }));
-});
+const platform = withScreenKit();
+let kit: ScreenHandle;
 
 const TEMPLATES = '/admin/api/emailtpl/abandoned_checkout/templates';
 const SETTINGS = '/admin/api/notifications/abandoned_checkout/settings';
@@ -72,13 +61,18 @@ async function openSendEmail(loads: Loads = {}, requestsExpected = 3) {
   const checkout = orderFixture('abandonedCheckout');
   answerOrder(platform.storeA, checkout);
   answerLoads(loads);
-  await renderStack(
-    [
-      { name: 'MainTabbar' },
-      { name: 'OrderDetailView', params: { orderId: checkout.id, deal_status: 'undeal' } },
-      { name: 'OrderSendEmail', params: { orderId: checkout.id } },
-    ],
-    { OrderDetailView, OrderSendEmail },
+  kit = await renderScreen(
+    'OrderSendEmail',
+    { orderId: checkout.id },
+    {
+      language: 'en',
+      store: { hour: 8 },
+      below: [
+        'MainTabbar',
+        { name: 'OrderDetailView', params: { orderId: checkout.id, deal_status: 'undeal' } },
+      ],
+      routes: ['OrderDetailView'],
+    },
   );
   await waitFor(() => expect(loadPaths()).toHaveLength(requestsExpected));
   await waitFor(() => expect(shownToast()?.kind).not.toBe('loading'));
@@ -258,8 +252,8 @@ describe('sending', () => {
     const orderReads = platform.storeA.received('GET', orderPath('2001')).length;
 
     pressSend();
+    await kit.opened('OrderDetailView');
     await screen.findByText('#C2001');
-    await settleStack();
 
     expect(sent().map(r => r.body)).toEqual([
       {
@@ -270,7 +264,7 @@ describe('sending', () => {
         email_type: 'last',
       },
     ]);
-    expect(stackNow()).toEqual([
+    expect(kit.stack()).toEqual([
       { name: 'MainTabbar', params: undefined },
       { name: 'OrderDetailView', params: { orderId: '2001', deal_status: 'undeal' } },
     ]);
@@ -299,8 +293,8 @@ describe('sending', () => {
       is_save: true,
       email_type: 'remind',
     });
+    await kit.opened('OrderDetailView');
     await screen.findByText('#C2001');
-    await settleStack();
   });
 
   it('after a failed codes load sends an empty code', async () => {
@@ -309,8 +303,8 @@ describe('sending', () => {
     pressSend();
     await waitFor(() => expect(sent()).toHaveLength(1));
     expect(sent()[0].body.config.discount_code_id).toBe('');
+    await kit.opened('OrderDetailView');
     await screen.findByText('#C2001');
-    await settleStack();
   });
 
   it('a failed send shows its text, keeps every choice, and may be sent again', async () => {
@@ -323,14 +317,14 @@ describe('sending', () => {
     await waitFor(() =>
       expect(shownToast()).toEqual({ kind: 'error', text: 'Customer unsubscribed' }),
     );
-    expect(stackNow().at(-1)?.name).toBe('OrderSendEmail');
+    expect(kit.stack().at(-1)?.name).toBe('OrderSendEmail');
     expect(templateField().props.value).toBe('Reminder: First nudge');
     expect(discountField().props.value).toBe('SPRING20');
 
     platform.storeA.on('POST', SEND, { body: {} });
     pressSend();
+    await kit.opened('OrderDetailView');
     await screen.findByText('#C2001');
-    await settleStack();
     expect(sent()).toHaveLength(2);
   });
 
@@ -339,8 +333,8 @@ describe('sending', () => {
     platform.storeA.on('POST', SEND, { body: {}, delayMs: 100 });
     pressSend();
     pressSend();
+    await kit.opened('OrderDetailView');
     await screen.findByText('#C2001');
-    await settleStack();
     expect(sent()).toHaveLength(1);
   });
 });
