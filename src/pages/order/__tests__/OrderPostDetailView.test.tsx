@@ -1,4 +1,4 @@
-import { Image, RefreshControl, View } from 'react-native';
+import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { orderPath } from '../../../../test/fixtures/orders';
 import {
@@ -7,28 +7,26 @@ import {
   postSalePath,
   type PostSaleFixture,
 } from '../../../../test/fixtures/postSales';
-import { textsReady } from '../../../../test/i18n';
-import { renderStack, stackNow, type StackEntry } from '../../../../test/orderScreens';
-import { settleStack } from '../../../../test/orderSections';
-import { storeOn, withFakePlatform } from '../../../../test/platform';
-import { resetSession, signIn } from '../../../../test/session';
-import { shownToast } from '../../../../test/signin';
+import {
+  openPopoverMenu,
+  renderScreen,
+  shownToast,
+  withScreenKit,
+  type ScreenHandle,
+  type ScreenOptions,
+} from '../../../../test/screen';
 import { navigationRef, openRoute } from '../../../core/navigation';
 import i18n from '../../../i18n';
 import { QvPopoverMenu } from '../../../components/QvPopoverMenu';
-import OrderPostDetailView from '../OrderPostDetailView';
 
-const platform = withFakePlatform();
-
-beforeAll(async () => {
-  await textsReady();
-  await i18n.changeLanguage('en');
-});
-afterAll(() => i18n.changeLanguage('zh'));
-beforeEach(async () => {
-  await resetSession();
-  signIn(storeOn(platform.storeA, { hour: 8 }));
-});
+const platform = withScreenKit();
+// in English over the tab bar, with the screens the case opens drawn as stubs
+const CASE: ScreenOptions = {
+  language: 'en',
+  store: { hour: 8 },
+  stubs: ['OrderToRefundView', 'OrderDetailView'],
+};
+let kit: ScreenHandle;
 
 // An order that allows none of the bar's buttons; each case adds what it needs.
 const quiet = {
@@ -53,18 +51,10 @@ async function loadsEnded() {
   );
 }
 
-/** The after-sale detail of `fixture` over `below`, its first load finished. */
-async function openCase(
-  fixture: PostSaleFixture,
-  below: StackEntry[] = [{ name: 'MainTabbar' }],
-  params: object = { id: fixture.id },
-) {
+/** The after-sale detail of `fixture` over the tab bar, its first load finished. */
+async function openCase(fixture: PostSaleFixture) {
   answerPostSale(platform.storeA, fixture);
-  await renderStack([...below, { name: 'OrderPostDetailView', params }], { OrderPostDetailView }, [
-    'MainTabbar',
-    'OrderToRefundView',
-    'OrderDetailView',
-  ]);
+  kit = await renderScreen('OrderPostDetailView', { id: fixture.id }, CASE);
   await screen.findByText(fixture.body.number);
   await loadsEnded();
 }
@@ -78,29 +68,10 @@ const barTitles = () =>
 const pressBar = (title: string) =>
   fireEvent.press(within(screen.getByTestId('bottom-view')).getByText(title));
 const hasMenu = () => screen.UNSAFE_queryAllByType(QvPopoverMenu).length > 0;
-/**
- * Opens the header menu and presses its entry. The popover places itself from measured
- * layouts, which the test renderer never makes: every view is given one.
- */
+/** Opens the header menu and presses its cancel entry. */
 async function pressCancelCase() {
-  fireEvent.press(screen.UNSAFE_getByType(QvPopoverMenu).findByType(Image));
-  for (let round = 0; round < 3 && !screen.queryByTestId('menu-cancel'); round++) {
-    const views = screen.UNSAFE_getAllByType(View);
-    views.forEach(v =>
-      v.instance?.measure?.mockImplementation?.((cb: (...n: number[]) => void) =>
-        cb(0, 0, 32, 32, 300, 40),
-      ),
-    );
-    views
-      .filter(v => v.props.onLayout)
-      .forEach(v =>
-        fireEvent(v, 'layout', {
-          nativeEvent: { layout: { x: 0, y: 0, width: 375 - round, height: 700 } },
-        }),
-      );
-    await settleStack();
-  }
-  fireEvent.press(await screen.findByTestId('menu-cancel'));
+  await openPopoverMenu('menu-cancel');
+  fireEvent.press(screen.getByTestId('menu-cancel'));
 }
 const dialog = () => within(screen.getByTestId('alert-content'));
 const confirmDialog = async () => {
@@ -226,9 +197,9 @@ describe('the bottom bar', () => {
   ])('%s opens the refund screen with the case, the order and %s', async (title, order, from) => {
     await openCase(caseOf({}, order));
     pressBar(title);
+    await kit.opened('OrderToRefundView');
     await screen.findByTestId('route-OrderToRefundView');
-    await settleStack();
-    expect(stackNow().at(-1)).toEqual({
+    expect(kit.stack().at(-1)).toEqual({
       name: 'OrderToRefundView',
       params: { postsaleId: 'ps-1003', orderId: '1003', from },
     });
@@ -308,9 +279,9 @@ describe('the refund operation', () => {
     expect(rows).toEqual(['Refund Again', 'Refund Completed', 'Cancel']);
 
     fireEvent.press(screen.getByTestId('action-sheet-0'));
+    await kit.opened('OrderToRefundView');
     await screen.findByTestId('route-OrderToRefundView');
-    await settleStack();
-    expect(stackNow().at(-1)?.params).toEqual({
+    expect(kit.stack().at(-1)?.params).toEqual({
       postsaleId: 'ps-1003',
       orderId: '1003',
       from: 'only_refund',
@@ -370,9 +341,9 @@ describe('cancelling the case', () => {
     expect(dialog().getByText(i18n.t('post_sale.after_sale.cancel_tip'))).toBeTruthy();
     await confirmDialog();
 
+    await kit.opened('MainTabbar');
     await screen.findByTestId('route-MainTabbar');
-    await settleStack();
-    expect(stackNow()).toEqual([
+    expect(kit.stack()).toEqual([
       { name: 'MainTabbar', params: { screen: 'order', params: { refresh: true } } },
     ]);
     expect(platform.storeA.received('DELETE')[0].body).toEqual({ data: { order_id: '55' } });
@@ -389,7 +360,7 @@ describe('cancelling the case', () => {
     await pressCancelCase();
     await confirmDialog();
     await waitFor(() => expect(shownToast()).toEqual({ kind: 'error', text: 'Case is locked' }));
-    expect(stackNow().map(r => r.name)).toEqual(['MainTabbar', 'OrderPostDetailView']);
+    expect(kit.stack().map(r => r.name)).toEqual(['MainTabbar', 'OrderPostDetailView']);
   });
 });
 
@@ -466,7 +437,7 @@ describe('the order sections', () => {
     await waitFor(() => expect(caseReads(fixture.id)).toBe(2));
     await loadsEnded();
     expect(platform.storeA.received(method, path)).toHaveLength(1);
-    expect(stackNow().map(r => r.name)).toEqual(['MainTabbar', 'OrderPostDetailView']);
+    expect(kit.stack().map(r => r.name)).toEqual(['MainTabbar', 'OrderPostDetailView']);
     expect(platform.storeA.requests.some(r => r.path.includes('undefined'))).toBe(false);
   });
 });
@@ -476,8 +447,8 @@ describe('loading', () => {
     const fixture = caseOf({}, { can_refund: true });
     await openCase(fixture);
     pressBar('Refund');
+    await kit.opened('OrderToRefundView');
     await screen.findByTestId('route-OrderToRefundView');
-    await settleStack();
 
     // the refund screen goes back to the case with {refresh: true}
     act(() => openRoute(navigationRef, 'OrderPostDetailView', { refresh: true }));
@@ -486,7 +457,7 @@ describe('loading', () => {
     act(() => navigationRef.setParams({ refresh: true } as never));
     await waitFor(() => expect(caseReads(fixture.id)).toBe(3));
     await loadsEnded();
-    expect(stackNow().map(r => r.name)).toEqual(['MainTabbar', 'OrderPostDetailView']);
+    expect(kit.stack().map(r => r.name)).toEqual(['MainTabbar', 'OrderPostDetailView']);
   });
 
   it('keeps the case when parameters come back without an id, and shows another case for a new id', async () => {
@@ -524,10 +495,7 @@ describe('loading', () => {
   it('a first load that fails shows a text and no case, no menu and no bar', async () => {
     const fixture = caseOf({ status: 'pending' }, { can_refund: true });
     platform.storeA.on('GET', postSalePath(fixture.id), { status: 204 });
-    await renderStack(
-      [{ name: 'MainTabbar' }, { name: 'OrderPostDetailView', params: { id: fixture.id } }],
-      { OrderPostDetailView },
-    );
+    await renderScreen('OrderPostDetailView', { id: fixture.id }, CASE);
     await waitFor(() =>
       expect(shownToast()).toEqual({ kind: 'error', text: i18n.t('request.failed') }),
     );
