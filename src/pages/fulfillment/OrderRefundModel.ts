@@ -256,6 +256,19 @@ export class OrderRefundModel {
     return Array.isArray(lines) ? lines.filter(line => objectBody(line) !== undefined) : [];
   }
 
+  /**
+   * The ids of the amounts held, in the order of the payment lines: an amount typed for
+   * one line before any spread was made still takes its line's place.
+   */
+  private paymentLineKeys(): string[] {
+    const map = this.refundAmountMap;
+    const held = (key: string) => Object.prototype.hasOwnProperty.call(map, key);
+    const lineKeys = this.paymentLines()
+      .map(line => String(line.id))
+      .filter(held);
+    return [...lineKeys, ...Object.keys(map).filter(key => !lineKeys.includes(key))];
+  }
+
   private sumOf(map: Record<string, string>): Decimal {
     return Object.values(map).reduce((sum, amount) => sum.plus(decimalOr0(amount)), new Decimal(0));
   }
@@ -329,7 +342,7 @@ export class OrderRefundModel {
     } else if (order.can_disable_gift_card !== undefined && order.can_disable_gift_card !== null) {
       body.disable_gift_card = order.can_disable_gift_card === true && this.disable_gift_card;
     }
-    body.refund_payments = paymentEntryOrder(Object.keys(this.refundAmountMap))
+    body.refund_payments = paymentEntryOrder(this.paymentLineKeys())
       .filter(id => isNonZero(this.refundAmountMap[id]))
       .map(id => ({ payment_line_id: id, refund_price: this.refundAmountMap[id] }));
     body.refund_sales_price = plainDecimal(decimalOr0(this.refundSale));

@@ -102,7 +102,8 @@ export default function OrderToRefundView({ navigation, route }: Props) {
       return;
     }
     AlertUtil.show({
-      title: confirmTitle,
+      // the amounts as they stand: one still being typed has not redrawn the button yet
+      title: t(confirmTitleKey(vm.returnAllProduct, vm.totalRefundAmount())),
       message: t('post_sale.is_confirm_refund_desc'),
       onConfirm: submit,
     });

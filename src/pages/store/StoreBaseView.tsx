@@ -191,7 +191,8 @@ export default function StoreBaseView({ navigation }: Props) {
     const error = await model.updateWithParam({ [field]: value });
     saving.current = false;
     if (error !== undefined) {
-      ToastUtil.error(error);
+      // a success status other than 200 comes back without words of its own
+      ToastUtil.error(error || t('request.failed'));
       return;
     }
     ToastUtil.success(t('store_setting_success'));

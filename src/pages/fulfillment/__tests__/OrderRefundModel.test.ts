@@ -567,6 +567,25 @@ describe('amounts and names', () => {
     ).toEqual(['0', '9', '100', '12345678901234567890', 'b', '07', 'a', '-1']);
   });
 
+  it('amounts typed line by line before any spread still follow the payment lines', async () => {
+    const vm = await loaded('twoPayments', {
+      payment_lines: [
+        { id: 'pl-card', name: 'stripe', channel: 'card', remain_total: '10.10' },
+        { id: 'pl-wallet', name: 'wallet', channel: 'wallet', remain_total: '20.20' },
+        { id: '12', name: 'paypal', channel: '', remain_total: '5.00' },
+      ],
+    });
+    // typed into the last field first, as the screen writes single entries
+    vm.refundAmountMap['pl-wallet'] = '4';
+    vm.refundAmountMap['pl-card'] = '3';
+    vm.refundAmountMap['12'] = '1';
+    expect(vm.getRefundParam(true)?.refund_payments).toEqual([
+      { payment_line_id: '12', refund_price: '1' },
+      { payment_line_id: 'pl-card', refund_price: '3' },
+      { payment_line_id: 'pl-wallet', refund_price: '4' },
+    ]);
+  });
+
   it('counts zero, "0.00" and unreadable amounts out of the refund payments', async () => {
     const vm = await loaded('twoPayments');
     vm.refundAmountMap = { 'pl-card': '0.00', '12': 'abc', '3': '0' };

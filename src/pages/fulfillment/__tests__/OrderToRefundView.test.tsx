@@ -368,6 +368,23 @@ describe('confirming', () => {
     expect(shownToast()).toBeNull();
   });
 
+  it('asks with the amounts as they stand, an amount still being typed included', async () => {
+    await openRefund('onePayment', { from: 'refund_and_return' });
+    fireEvent.press(screen.getByTestId('refund-return-box'));
+    await waitFor(() =>
+      expect(within(confirmButton()).getByText(t('post_sale.confirm_return'))).toBeTruthy(),
+    );
+    const input = amountField(0);
+    fireEvent(input, 'focus', { nativeEvent: {} });
+    fireEvent.changeText(input, '5');
+    fireEvent.press(confirmButton());
+    const dialog = within(await screen.findByTestId('alert-content'));
+    expect(dialog.getByText(t('post_sale.confirm_refund_and_return'))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('alert-cancel'));
+    await act(() => new Promise<void>(resolve => setImmediate(resolve)));
+    expect(platform.storeA.received('POST', paths.refund)).toHaveLength(0);
+  });
+
   it('keeps the return box off on a pickup order until an item is chosen', async () => {
     await openRefund('cashOnDelivery', { from: 'refund_and_return' });
     expect(screen.getByTestId('refund-return-box')).toBeDisabled();
