@@ -68,7 +68,7 @@ describe('start-up', () => {
     await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
     await act(async () => release());
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
-    expect(screen.getByTestId('placeholder-tab1')).toBeTruthy();
+    expect(screen.getByTestId('over-view')).toBeTruthy();
 
     // one poll at once, the refresh, then its dispatch polls once more
     await waitFor(() => expect(polls().length).toBeGreaterThanOrEqual(2));

@@ -74,7 +74,9 @@ const lastQuery = (host = platform.storeA) => listRequests(host).at(-1)?.query;
 const searchField = () => screen.getAllByPlaceholderText(i18n.t('search_order')).at(-1)!;
 const tabSelected = (key: TextKey) =>
   screen.getByRole('tab', { name: i18n.t(key) }).props.accessibilityState?.selected === true;
-const lists = () => screen.UNSAFE_getAllByType(SectionList);
+// The Home tab's store switcher holds lists of its own: look inside the Orders tab only.
+const ordersTab = () => within(screen.getByTestId('order-view', { includeHiddenElements: true }));
+const lists = () => ordersTab().UNSAFE_getAllByType(SectionList);
 /** The order ids of the rows a list holds (drawn or not). */
 const shownIds = (i = 0) =>
   (lists()[i]?.props.sections[0].data as Array<{ orderId?: unknown }>).map(r => r.orderId);
@@ -90,7 +92,8 @@ async function settled() {
 }
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
-const pull = (i = 0) => act(() => screen.UNSAFE_getAllByType(RefreshControl)[i].props.onRefresh());
+const pull = (i = 0) =>
+  act(() => ordersTab().UNSAFE_getAllByType(RefreshControl)[i].props.onRefresh());
 
 async function switchStore(store: StoreRecord) {
   platform.account.on('POST', '/api/accounts/store/session', {
