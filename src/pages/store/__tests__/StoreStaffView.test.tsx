@@ -41,7 +41,8 @@ function answerStaff(rows: unknown[] = staffRows) {
 }
 
 const listRequests = () => platform.storeA.received('GET', STAFF.list).length;
-const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+// The staff list lies over the tab bar, whose Home tab has a refresh control of its own.
+const refreshing = () => screen.UNSAFE_getAllByType(RefreshControl).at(-1)?.props.refreshing;
 
 /**
  * Waits until the latest reload has landed: the answer to its quota request is shown and
