@@ -20,6 +20,8 @@ export interface EnvSettings {
   RECAPTCHA_DOMAIN: string;
   /** Address under which the captcha page is loaded; the provider knows only this one. */
   RECAPTCHA_BASE_URL: string;
+  /** How long a request to the platform may wait for its answer, in milliseconds. */
+  REQUEST_TIMEOUT_MS: number;
   /** Host that completes the relative icon paths of the apps in the staff editor. */
   APP_ICON_DOMAIN: string;
 }
@@ -49,6 +51,7 @@ const common = {
   SSO_CLIENT_NAME: 'app',
   RECAPTCHA_DOMAIN: 'www.recaptcha.net',
   RECAPTCHA_BASE_URL: PRODUCTION_SSODOMAIN,
+  REQUEST_TIMEOUT_MS: 10000,
 };
 
 const PRODUCTION_TABLES = {

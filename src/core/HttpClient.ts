@@ -97,7 +97,6 @@ function mergeHeaders(own: Headers, caller: Headers | undefined): Headers {
 }
 
 const client = axios.create({
-  timeout: 10000,
   responseType: 'json',
   withCredentials: false,
   // A redirect is never followed: it could take the request, and the cookie text it
@@ -138,6 +137,7 @@ function write(method: string, base: Base) {
     }
     const config: AxiosRequestConfig = {
       method,
+      timeout: EnvConfig.REQUEST_TIMEOUT_MS,
       url: join(at, path),
       data: body,
       headers: mergeHeaders({ 'Content-Type': WRITE_CONTENT_TYPE, 'x-locale': qvlocale }, headers),
@@ -158,6 +158,7 @@ function read(base: Base) {
     }
     return client.request<T>({
       method: 'GET',
+      timeout: EnvConfig.REQUEST_TIMEOUT_MS,
       url: withQuery(join(at, path), query),
       headers: { 'Content-Type': READ_CONTENT_TYPE },
     });

@@ -5,15 +5,13 @@ import { useTranslation } from 'react-i18next';
 import i18n from '../i18n';
 import { Theme } from '../components/Theme';
 import OrderView from '../pages/order/OrderView';
-import { placeholderScreen } from '../pages/PlaceholderView';
+import OverView from '../pages/overview/OverView';
 import StoreView from '../pages/store/StoreView';
 import { useLoginUser, UserInstance } from './session';
 import { startUnreadPoll, stopUnreadPoll } from './unread';
 import type { TabParamList, TabRouteName } from './navigation';
 
 const Tab = createBottomTabNavigator<TabParamList>();
-
-const OverView = placeholderScreen('tab1');
 
 const icons: Record<TabRouteName, [ImageSourcePropType, ImageSourcePropType]> = {
   home: [require('../assets/images/Home.png'), require('../assets/images/Home-1.png')],

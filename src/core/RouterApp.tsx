@@ -32,7 +32,7 @@ import {
   type RootRouteName,
   type RootStackParamList,
 } from './navigation';
-import { LoginContext } from './session';
+import { LoginContext, type UserInfo } from './session';
 import { Theme } from '../components/Theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -79,7 +79,8 @@ const routeTable: { [Name in RootRouteName]: RouteSpec<Name> } = {
   QvVersionView: { component: QvVersionView },
 };
 
-const routes = (Object.keys(routeTable) as RootRouteName[]).map(name => ({
+/** The routes with their names, in registration order. */
+export const routes = (Object.keys(routeTable) as RootRouteName[]).map(name => ({
   name,
   ...(routeTable[name] as RouteSpec<RootRouteName>),
 }));
@@ -89,7 +90,7 @@ const statusBarColors: Partial<Record<string, string>> = Object.fromEntries(
 );
 
 // Dark content on a transparent, translucent bar, coloured where a route asks for it.
-function screenLayout({
+export function screenLayout({
   children,
   route,
 }: {
@@ -108,6 +109,11 @@ function screenLayout({
   );
 }
 
+/** The only route of the stack after a change of the login state. */
+export function topRouteOf(state: UserInfo): RootRouteName {
+  return state.sessionId ? 'MainTabbar' : 'LoginView';
+}
+
 /**
  * The app's one stack navigator. Every change of the login state's identity resets the
  * stack to "LoginView" (no store session) or "MainTabbar".
@@ -116,7 +122,7 @@ export default function RouterApp() {
   const { state } = useContext(LoginContext);
 
   const applyLoginRule = useCallback(() => {
-    goTopRoute(state.sessionId ? 'MainTabbar' : 'LoginView');
+    goTopRoute(topRouteOf(state));
   }, [state]);
 
   useEffect(() => {

@@ -424,7 +424,6 @@ const en = {
   'request.cancelled': 'The request was cancelled',
   'request.failed': 'The request failed, please try again later',
   'request.invalid_store': 'The store address is not valid',
-  'screen.unavailable': 'The page is not available in this version of the app yet',
 } satisfies Record<string, string>;
 
 /** The key of a text of the tables. */

@@ -415,7 +415,6 @@ const zh: Record<TextKey, string> = {
   'request.cancelled': '请求已取消',
   'request.failed': '请求失败，请稍后重试',
   'request.invalid_store': '店铺地址无效',
-  'screen.unavailable': '当前版本暂不支持此页面',
 };
 
 export default zh;

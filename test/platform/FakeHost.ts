@@ -19,6 +19,10 @@ export interface RecordedRequest {
   /** The body parsed as JSON, or the raw text when it is not JSON, or undefined when empty. */
   body: any;
   rawBody: string;
+  /** The name of the host that received it. */
+  host: string;
+  /** Its place in the order of arrival over every host of the run. */
+  seq: number;
 }
 
 /** How the fake platform answers one request. */
@@ -47,6 +51,9 @@ interface Route {
   responder: Responder;
   once: boolean;
 }
+
+// one count over all hosts, so requests to different hosts can be put in order
+let arrivals = 0;
 
 const certDir = path.join(__dirname, 'certs');
 const tls = {
@@ -179,6 +186,8 @@ export class FakeHost {
       headers: { ...req.headers },
       body,
       rawBody,
+      host: this.name,
+      seq: ++arrivals,
     };
     this.requests.push(recorded);
 

@@ -1,6 +1,6 @@
 /* eslint-env jest */
 import { EnvConfig } from '../../src/core/EnvConfig';
-import { FakeHost, type RecordedRequest } from './FakeHost';
+import { FakeHost, type Answer, type RecordedRequest } from './FakeHost';
 
 export { FakeHost } from './FakeHost';
 export type { Answer, RecordedRequest, Responder } from './FakeHost';
@@ -84,5 +84,36 @@ export function storeOn(host: FakeHost, fields: Record<string, unknown> = {}) {
     role: 1,
     permissions: null,
     ...fields,
+  };
+}
+
+/** An answer that the test hands out when it chooses, for requests that must land late. */
+export interface HeldAnswer {
+  /** Give this to `host.on` / `host.once`. */
+  responder: (request: RecordedRequest) => Promise<Answer>;
+  /** Resolves with the request once the host has received it. */
+  arrived: Promise<RecordedRequest>;
+  /** Sends the answer (to the request under way and to any later one). */
+  release(): void;
+}
+
+/**
+ * Holds `answer` back until `release()`: a test can act while a request is known to be
+ * under way (switch the store, sign out) and then let its answer land, with no race
+ * between a wait of the test and a delay of the host.
+ */
+export function holdAnswer(answer: Answer): HeldAnswer {
+  let release!: () => void;
+  const released = new Promise<void>(resolve => (release = resolve));
+  let arrive!: (request: RecordedRequest) => void;
+  const arrived = new Promise<RecordedRequest>(resolve => (arrive = resolve));
+  return {
+    responder: async request => {
+      arrive(request);
+      await released;
+      return answer;
+    },
+    arrived,
+    release,
   };
 }

@@ -23,16 +23,21 @@ export async function resetSession(): Promise<void> {
   usePermissiomStore.setState(initialPermissions, true);
 }
 
+/** Who is signed in, in every signed-in set-up of the tests (in memory or stored). */
+export const SIGNED_IN = {
+  userId: 'u-1',
+  sso_sessionId: 'sso=s1;',
+  sessionId: 'awesomev2=st1;',
+  locale: 'zh-CN',
+} as const satisfies UserInfo;
+
 /**
  * A signed-in record in memory (nothing stored) with `store` current and its store
  * base in force; `fields` go over the defaults.
  */
 export function signIn(store: StoreRecord | undefined, fields: Partial<UserInfo> = {}): UserInfo {
   UserInstance._userInfo = {
-    userId: 'u-1',
-    sso_sessionId: 'sso=s1;',
-    sessionId: 'awesomev2=st1;',
-    locale: 'zh-CN',
+    ...SIGNED_IN,
     storeList: store ? [store] : [],
     currentStore: store,
     ...fields,

@@ -1,11 +1,11 @@
 /* eslint-env node */
-// The React Native test environment plus `setPhoneTimeZone(zone)`, which changes the
+// The test environment of the run (quietEnvironment.js) plus `setPhoneTimeZone(zone)`, which changes the
 // time zone of the whole test process: the sandbox's own `process.env` is a copy, so
 // setting TZ inside a test changes nothing. The zone is put back after the file.
 // Use with the docblock `@jest-environment ./test/setup/phoneZoneEnvironment.js`.
-const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+const QuietEnvironment = require('./quietEnvironment');
 
-module.exports = class PhoneZoneEnvironment extends ReactNativeEnv {
+module.exports = class PhoneZoneEnvironment extends QuietEnvironment {
   constructor(config, context) {
     super(config, context);
     this.savedZone = process.env.TZ;

@@ -1,5 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { storeOn, withFakePlatform, type Answer, type FakeHost } from '../../../test/platform';
+import {
+  holdAnswer,
+  storeOn,
+  withFakePlatform,
+  type Answer,
+  type FakeHost,
+  type HeldAnswer,
+} from '../../../test/platform';
 import { bindLoginState, resetSession, signIn } from '../../../test/session';
 import { nativeState } from '../../../test/setup/nativeState';
 import { QvChangeLanguage, qvlocale } from '../../i18n';
@@ -31,20 +38,21 @@ const storeB = (fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 
-/** The account answers a store session for each store with "sess-<id>", late for `slow`. */
-function sessionsOpen(slow: { id?: number; ms?: number } = {}): void {
-  platform.account.on('POST', '/api/accounts/store/session', req => ({
-    body: { encode_session_id: `sess-${req.body.store_id}` },
-    delayMs: req.body.store_id === slow.id ? slow.ms : 0,
-  }));
+/**
+ * The account answers a store session for each store with "sess-<id>"; the one for
+ * the store `late.id` only when the test releases `late.answer`.
+ */
+function sessionsOpen(late?: { id: number; answer: HeldAnswer }): void {
+  platform.account.on('POST', '/api/accounts/store/session', req =>
+    late && req.body.store_id === late.id
+      ? late.answer.responder(req)
+      : { body: { encode_session_id: `sess-${req.body.store_id}` } },
+  );
 }
 
-function storeAnswers(host: FakeHost, hour: number, rights: unknown, delayMs = 0): void {
-  host.on('GET', '/admin/api/store', { body: { hour }, delayMs });
-  host.on('GET', '/admin/api/user/permission', {
-    body: { user_store: rights },
-    delayMs,
-  });
+function storeAnswers(host: FakeHost, hour: number, rights: unknown): void {
+  host.on('GET', '/admin/api/store', { body: { hour } });
+  host.on('GET', '/admin/api/user/permission', { body: { user_store: rights } });
 }
 
 describe('handleStoreData', () => {
@@ -285,11 +293,14 @@ describe('updateStoreCookie and changeStore', () => {
   it('a late store session of an earlier switch does not land in the store chosen since', async () => {
     const a = storeA();
     signIn(a, { sessionId: 'awesomev2=sess-1;' });
-    sessionsOpen({ id: 2, ms: 150 });
+    const lateB = holdAnswer({ body: { encode_session_id: 'sess-2' } });
+    sessionsOpen({ id: 2, answer: lateB });
     storeAnswers(platform.storeA, 1, { role: 2 });
     const toB = UserInstance.changeStore(storeB());
+    await lateB.arrived;
     const a2 = storeA();
     expect(await UserInstance.changeStore(a2)).toBeUndefined();
+    lateB.release();
     expect(await toB).toBe('');
     expect(UserInstance.getUser().currentStore).toBe(a2);
     expect(UserInstance.getUser().sessionId).toBe('awesomev2=sess-1;');
@@ -344,16 +355,17 @@ describe('updateStoreCookie and changeStore', () => {
 
   it('a late store answer of the previous store brings its cookies into no other store', async () => {
     signIn(storeA(), { sessionId: 'awesomev2=sess-1;' });
-    platform.storeA.on('GET', '/admin/api/orders', {
-      delayMs: 150,
+    const orders = holdAnswer({
       body: {},
       headers: { 'Set-Cookie': ['awesomev2=late-a; Path=/', 'cart=a'] },
     });
+    platform.storeA.on('GET', '/admin/api/orders', orders.responder);
     sessionsOpen();
     storeAnswers(platform.storeB, 8, { role: 2 });
     const late = HttpClient.getStore('admin/api/orders');
-    await new Promise(resolve => setTimeout(resolve, 50)); // the request to A is out
+    await orders.arrived;
     expect(await UserInstance.changeStore(storeB())).toBeUndefined();
+    orders.release();
     await late;
     await UserInstance.savesSettled();
 
@@ -451,22 +463,36 @@ describe('fetchStoreInfo and fetchStorePermission', () => {
   });
 
   it.each([
-    ['fetchStoreInfo', (s: StoreRecord | undefined) => s?.hour, 8],
-    ['fetchStorePermission', (s: StoreRecord | undefined) => s?.permissions, { orders: true }],
+    [
+      'fetchStoreInfo',
+      '/admin/api/store',
+      { hour: -10 },
+      (s: StoreRecord | undefined) => s?.hour,
+      8,
+    ],
+    [
+      'fetchStorePermission',
+      '/admin/api/user/permission',
+      { user_store: { role: 3, Permissions: { orders: false } } },
+      (s: StoreRecord | undefined) => s?.permissions,
+      { orders: true },
+    ],
   ] as const)(
     'a late %s answer for the previous store does not land in the new one',
-    async (fn, field, kept) => {
+    async (fn, path, answer, field, kept) => {
       signIn(storeA(), { sessionId: 'awesomev2=sess-1;' });
-      storeAnswers(platform.storeA, -10, { role: 3, Permissions: { orders: false } }, 200);
+      const old = holdAnswer({ body: answer });
+      platform.storeA.on('GET', path, old.responder);
       sessionsOpen();
       storeAnswers(platform.storeB, 8, {
         role: 2,
         Permissions: { orders: true },
       });
       const late = UserInstance[fn]();
-      await new Promise(resolve => setTimeout(resolve, 50)); // the old store's request is out
+      await old.arrived;
       expect(await UserInstance.changeStore(storeB())).toBeUndefined();
 
+      old.release();
       expect(await late).toBe('');
 
       const current = UserInstance.getUser().currentStore;
@@ -486,11 +512,13 @@ describe('fetchStoreInfo and fetchStorePermission', () => {
     ['another store on the same host: dropped', (s: StoreRecord) => ({ ...s, id: 99 }), undefined],
   ])('a store answer when the current store became %s', async (_case, replace, hour) => {
     signIn(storeA());
-    platform.storeA.on('GET', '/admin/api/store', { delayMs: 150, body: { hour: 3 } });
+    const info = holdAnswer({ body: { hour: 3 } });
+    platform.storeA.on('GET', '/admin/api/store', info.responder);
     const answer = UserInstance.fetchStoreInfo();
-    await new Promise(resolve => setTimeout(resolve, 50));
+    await info.arrived;
     const user = UserInstance.getUser();
     user.currentStore = replace(user.currentStore!);
+    info.release();
 
     expect(await answer).toBe(hour === undefined ? '' : undefined);
     expect(user.currentStore.hour).toBe(hour);
@@ -501,20 +529,22 @@ describe('answers of requests sent before a sign-out', () => {
   it('bring no cookie back: the next start restores a signed-out record', async () => {
     signIn(storeA(), { sessionId: 'awesomev2=sess-1;' });
     await UserInstance.saverUser();
-    platform.storeA.on('GET', '/admin/api/orders', {
-      delayMs: 150,
+    const orders = holdAnswer({
       body: {},
       headers: { 'Set-Cookie': 'awesomev2=zombie; Path=/' },
     });
-    platform.account.on('GET', '/u/1/api/user/info', {
-      delayMs: 150,
+    const info = holdAnswer({
       body: { locale: 'en-US' },
       headers: { 'Set-Cookie': 'sso=zombie' },
     });
+    platform.storeA.on('GET', '/admin/api/orders', orders.responder);
+    platform.account.on('GET', '/u/1/api/user/info', info.responder);
     const late = [HttpClient.getStore('admin/api/orders'), UserInstance.fetchUserInfo()];
-    await new Promise(resolve => setTimeout(resolve, 50));
+    await Promise.all([orders.arrived, info.arrived]);
 
     UserInstance.clearUser();
+    orders.release();
+    info.release();
     await Promise.all(late);
 
     expect(UserInstance.getUser()).toMatchObject({
@@ -530,18 +560,16 @@ describe('answers of requests sent before a sign-out', () => {
 
   it('write nothing into the record or storage', async () => {
     signIn(storeA({ hour: 1 }));
-    platform.account.on('GET', '/api/user/stores', {
-      delayMs: 150,
-      body: { data: [storeB()] },
-    });
-    platform.storeA.on('GET', '/admin/api/store', {
-      delayMs: 150,
-      body: { hour: 5 },
-    });
+    const stores = holdAnswer({ body: { data: [storeB()] } });
+    const info = holdAnswer({ body: { hour: 5 } });
+    platform.account.on('GET', '/api/user/stores', stores.responder);
+    platform.storeA.on('GET', '/admin/api/store', info.responder);
     const late = [UserInstance.fetchStores(false), UserInstance.fetchStoreInfo()];
-    await new Promise(resolve => setTimeout(resolve, 50));
+    await Promise.all([stores.arrived, info.arrived]);
 
     UserInstance.clearUser();
+    stores.release();
+    info.release();
 
     expect(await Promise.all(late)).toEqual([false, '']);
     expect(UserInstance.getUser()).toMatchObject({
@@ -554,15 +582,13 @@ describe('answers of requests sent before a sign-out', () => {
 
   it('a late 401 does not sign out the session begun since', async () => {
     signIn(storeA());
-    platform.storeA.on('GET', '/admin/api/orders', {
-      delayMs: 150,
-      status: 401,
-      body: { errors: ['expired'] },
-    });
+    const orders = holdAnswer({ status: 401, body: { errors: ['expired'] } });
+    platform.storeA.on('GET', '/admin/api/orders', orders.responder);
     const late = HttpClient.getStore('admin/api/orders').catch(errorText);
-    await new Promise(resolve => setTimeout(resolve, 50));
+    await orders.arrived;
     UserInstance.clearUser();
     signIn(storeA(), { sessionId: 'awesomev2=fresh;' });
+    orders.release();
 
     expect(await late).toBe('expired');
     expect(UserInstance.getUser().sessionId).toBe('awesomev2=fresh;');

@@ -47,4 +47,11 @@ describe('EnvConfig', () => {
       expect(key.asymmetricKeyDetails.modulusLength).toBe(1024);
     }
   });
+
+  it('every environment waits 10 s for an answer of the platform', () => {
+    const { ENV_TABLES } = loadWithFlavor(undefined);
+    expect(Object.values(ENV_TABLES).map(env => env.REQUEST_TIMEOUT_MS)).toEqual([
+      10000, 10000, 10000,
+    ]);
+  });
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import CookieManager from '@react-native-cookies/cookies';
 import axios, { isCancel, type AxiosError } from 'axios';
-import { storeOn, withFakePlatform } from '../../../test/platform';
+import { holdAnswer, storeOn, withFakePlatform } from '../../../test/platform';
 import { bindLoginState, resetSession, signIn } from '../../../test/session';
 import { nativeState } from '../../../test/setup/nativeState';
 import i18n, { QvChangeLanguage, qvlocale } from '../../i18n';
@@ -389,13 +389,20 @@ describe('failures', () => {
     expect(errorText(await failure(HttpClient.getSSO('x')))).toBe(i18n.t('request.network_error'));
   });
 
-  it('an answer later than 10 s gives the time-out message', async () => {
-    platform.sso.on('GET', '/slow', { delayMs: 10400, body: {} });
-    const started = Date.now();
-    const error = await failure(HttpClient.getSSO('slow'));
-    expect(Date.now() - started).toBeGreaterThanOrEqual(9900);
-    expect(errorText(error)).toBe(i18n.t('request.timeout'));
-  }, 15000);
+  it('a request still unanswered at the time-out gives the time-out message', async () => {
+    const saved = EnvConfig.REQUEST_TIMEOUT_MS;
+    EnvConfig.REQUEST_TIMEOUT_MS = 300;
+    // never released: the answer does not come at all
+    platform.sso.on('GET', '/slow', holdAnswer({ body: {} }).responder);
+    try {
+      const started = Date.now();
+      const error = await failure(HttpClient.getSSO('slow'));
+      expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+      expect(errorText(error)).toBe(i18n.t('request.timeout'));
+    } finally {
+      EnvConfig.REQUEST_TIMEOUT_MS = saved;
+    }
+  });
 
   it('messages are looked up when the failure happens, in the language of that moment', async () => {
     const t = jest

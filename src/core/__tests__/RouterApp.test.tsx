@@ -1,51 +1,32 @@
-import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NativeModules } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import App from '../../App';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import i18n, { QvChangeLanguage } from '../../i18n';
 import { HttpClient } from '../HttpClient';
 import { navigationRef, openRoute, stackRouteNames } from '../navigation';
 import { UserInstance } from '../session';
-import { stopUnreadPoll, UNREAD_PATH, useUnreadStore } from '../unread';
-import { withFakePlatform } from '../../../test/platform';
-import { prepareSignedInStart, signedInStore } from '../../../test/signedInApp';
-import { resetSession } from '../../../test/session';
+import { useUnreadStore } from '../unread';
+import { holdAnswer, storeOn } from '../../../test/platform';
+import {
+  letItRun,
+  START_UP,
+  startApp,
+  startSignedIn,
+  startSignedOut,
+  withScreenKit,
+} from '../../../test/screen';
 
-const platform = withFakePlatform();
+// the first start asks for the first-launch agreement
+const platform = withScreenKit({ agreed: false });
 
-/**
- * A signed-in record left in storage by an earlier run, with the platform's answers to
- * the tab bar's refresh; the unread poll answers with counts of its own.
- */
-async function prepareStart() {
-  await prepareSignedInStart(platform);
-  platform.storeA.on('GET', UNREAD_PATH, { body: { system: 2, announcement: 1, export: 0 } });
-}
+/** The unread poll answers with counts of its own. */
+const counted = { unread: { body: { system: 2, announcement: 1, export: 0 } } };
 
-const polls = () => platform.storeA.received('GET', UNREAD_PATH);
+const polls = () => platform.storeA.received('GET', START_UP.unread);
 const tabState = () => navigationRef.getRootState()?.routes[0]?.state;
-
-beforeAll(async () => {
-  // Loading the app starts its language detection and, after it, the download of both
-  // text tables; both answers land here, before any test, so none outlives a test.
-  const download = NativeModules.MainModuleWithPell.i18lDownload as jest.Mock;
-  await waitFor(() => expect(download).toHaveBeenCalledTimes(2));
-  await act(async () => {});
-});
-
-beforeEach(async () => {
-  await resetSession();
-  useUnreadStore.getState().reset({});
-});
-
-afterEach(() => {
-  stopUnreadPoll();
-});
 
 describe('start-up', () => {
   it('first start: the launch route, then sign-in, and the restore keeps sign-in', async () => {
-    render(<App />);
+    await startApp({ signedIn: false });
     await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
     // the sign-in screen, which outside Android first asks for the agreement
     expect(screen.getByTestId('first-agree-view')).toBeTruthy();
@@ -55,57 +36,54 @@ describe('start-up', () => {
   });
 
   it('a stored signed-in record: sign-in until the record is read, then the tab bar', async () => {
-    await prepareStart();
     let release!: () => void;
     const gate = new Promise<void>(resolve => (release = resolve));
     const getItem = AsyncStorage.getItem;
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async key => {
+    const gated = jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async key => {
       await gate;
       return getItem(key);
     });
 
-    render(<App />);
+    const app = await startApp({ answers: counted });
     await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
     await act(async () => release());
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
-    expect(screen.getByTestId('placeholder-tab1')).toBeTruthy();
+    expect(screen.getByTestId('over-view')).toBeTruthy();
 
     // one poll at once, the refresh, then its dispatch polls once more
+    await app.refreshed();
     await waitFor(() => expect(polls().length).toBeGreaterThanOrEqual(2));
-    expect(platform.account.received('GET', '/u/1/api/user/info')).toHaveLength(1);
-    expect(platform.account.received('GET', '/api/user/stores')).toHaveLength(1);
-    expect(platform.storeA.received('GET', '/admin/api/store')).toHaveLength(1);
+    expect(platform.account.received('GET', START_UP.userInfo)).toHaveLength(1);
+    expect(platform.account.received('GET', START_UP.stores)).toHaveLength(1);
+    expect(platform.storeA.received('GET', START_UP.storeInfo)).toHaveLength(1);
     expect(polls()[0].headers.cookie).toBe('awesomev2=st1;');
     await waitFor(() =>
       expect(useUnreadStore.getState().unRead).toEqual({ system: 2, announcement: 1, export: 0 }),
     );
-    jest.restoreAllMocks();
+    gated.mockRestore();
   });
 
   it('a created tab bar polls first, then refreshes user, stores and store info, then polls again', async () => {
-    await prepareSignedInStart(platform);
     const arrivals: string[] = [];
     const answer = (name: string, body: unknown) => () => {
       arrivals.push(name);
       return { body };
     };
-    platform.account.on('GET', '/u/1/api/user/info', answer('user', { locale: 'zh-CN' }));
-    platform.account.on(
-      'GET',
-      '/api/user/stores',
-      answer('stores', { data: [signedInStore(platform)] }),
-    );
-    platform.storeA.on('GET', '/admin/api/store', answer('store', { hour: 8 }));
-    platform.storeA.on('GET', UNREAD_PATH, answer('poll', { system: 0, announcement: 0 }));
-
-    render(<App />);
+    const app = await startApp({
+      answers: {
+        user: answer('user', { locale: 'zh-CN' }),
+        stores: answer('stores', { data: [storeOn(platform.storeA)] }),
+        storeInfo: answer('store', { hour: 8 }),
+        unread: answer('poll', { system: 0, announcement: 0 }),
+      },
+    });
+    await app.refreshed();
     await waitFor(() => expect(arrivals.length).toBeGreaterThanOrEqual(5));
     expect(arrivals.slice(0, 5)).toEqual(['poll', 'user', 'stores', 'store', 'poll']);
   });
 
   it('a dispatch while sign-in is the only route keeps that same route', async () => {
-    render(<App />);
-    await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
+    await startSignedOut();
     const key = navigationRef.getRootState()?.routes[0].key;
     act(() => UserInstance.clearUser());
     await act(async () => {});
@@ -114,26 +92,15 @@ describe('start-up', () => {
 
   it('a stored signed-out record shows sign-in and sends nothing', async () => {
     await AsyncStorage.setItem('USER_INFO', '{}');
-    render(<App />);
-    await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
-    await act(async () => {});
+    await startSignedOut();
     expect(platform.allRequests()).toHaveLength(0);
   });
 });
 
 describe('signed in', () => {
-  async function startSignedIn() {
-    await prepareStart();
-    render(<App />);
-    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
-    await waitFor(() =>
-      expect(platform.storeA.received('GET', '/admin/api/store')).toHaveLength(1),
-    );
-    await waitFor(() => expect(polls().length).toBeGreaterThanOrEqual(2));
-  }
-
   it('a 401 answer to a request of a tab resets the stack to sign-in', async () => {
-    await startSignedIn();
+    await startSignedIn({ answers: counted });
+    await waitFor(() => expect(polls().length).toBeGreaterThanOrEqual(2));
     platform.storeA.on('GET', '/admin/api/orders', { status: 401, body: { errors: ['expired'] } });
     await act(async () => {
       await HttpClient.getStore('admin/api/orders').catch(() => undefined);
@@ -141,7 +108,7 @@ describe('signed in', () => {
     await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
     expect(UserInstance.getUser().sessionId).toBe('');
     const before = polls().length;
-    await act(() => new Promise(r => setTimeout(r, 100)));
+    await letItRun();
     expect(polls()).toHaveLength(before);
   });
 
@@ -164,13 +131,16 @@ describe('signed in', () => {
   });
 
   it("the tab bar's first refresh ends with a dispatch that closes a screen opened meanwhile", async () => {
-    await prepareStart();
-    platform.storeA.on('GET', '/admin/api/store', { delayMs: 300, body: { hour: -5 } });
-    render(<App />);
+    const storeInfo = holdAnswer({ body: { hour: -5 } });
+    const app = await startApp({ answers: { storeInfo: storeInfo.responder } });
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
+    await act(() => storeInfo.arrived);
     act(() => navigationRef.navigate('StoreBaseView'));
     expect(stackRouteNames()).toEqual(['MainTabbar', 'StoreBaseView']);
-    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
+
+    storeInfo.release();
+
+    await app.refreshed();
     expect(UserInstance.timeZone()).toBe(-5);
   });
 
@@ -188,13 +158,11 @@ describe('signed in', () => {
 
   it('a language change restarts the poll at once', async () => {
     await startSignedIn();
+    await waitFor(() => expect(polls().length).toBeGreaterThanOrEqual(2));
     const before = polls().length;
     await act(async () => {
       await QvChangeLanguage('en-US');
     });
     await waitFor(() => expect(polls().length).toBe(before + 1));
-    await act(async () => {
-      await QvChangeLanguage('zh-CN');
-    });
   });
 });

@@ -1,12 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { storeOn, withFakePlatform } from '../../../test/platform';
-import { resetSession } from '../../../test/session';
-import { nativeState } from '../../../test/setup/nativeState';
-import App from '../../App';
-import { SECRET_SERVICES } from '../recordStorage';
+import { startApp, withScreenKit } from '../../../test/screen';
+import { SIGNED_IN } from '../../../test/session';
 import {
   createLoginDispatch,
   isPermissionDenied,
@@ -21,11 +17,7 @@ import {
   type UserInfo,
 } from '../session';
 
-const platform = withFakePlatform();
-
-beforeEach(async () => {
-  await resetSession();
-});
+withScreenKit();
 
 describe('login state', () => {
   it('the reducer is a pure shallow merge', () => {
@@ -81,21 +73,9 @@ describe('login state', () => {
   });
 
   it('the root component restores the stored record and binds the dispatch', async () => {
-    const store = storeOn(platform.storeA);
-    await AsyncStorage.setItem(
-      'USER_INFO',
-      JSON.stringify({
-        userId: 'u-1',
-        currentStore: store,
-        storeList: [store],
-      }),
-    );
-    nativeState.keychain.set(SECRET_SERVICES.sessionId, {
-      username: 'x',
-      password: 'awesomev2=st;',
-    });
-    render(<App />);
-    await waitFor(() => expect(UserInstance.getUser().sessionId).toBe('awesomev2=st;'));
+    const app = await startApp();
+    await waitFor(() => expect(UserInstance.getUser().sessionId).toBe(SIGNED_IN.sessionId));
+    await app.refreshed();
     const restored = UserInstance.getUser();
     act(() => {
       UserInstance.clearUser();
@@ -104,7 +84,7 @@ describe('login state', () => {
     expect(UserInstance.getUser()).toMatchObject({
       sessionId: '',
       userId: '',
-      currentStore: store,
+      currentStore: app.store,
     });
   });
 });

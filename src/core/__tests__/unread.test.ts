@@ -1,12 +1,13 @@
 import CookieManager from '@react-native-cookies/cookies';
 import { withFakePlatform } from '../../../test/platform';
+import { QUIET_MS, WAIT_MS } from '../../../test/setup/timeouts';
 import { startUnreadPoll, stopUnreadPoll, UNREAD_PATH, useUnreadStore } from '../unread';
 
 const platform = withFakePlatform();
 const realSetTimeout = global.setTimeout;
 
 /** Waits in real time (the network is real) until `cond` holds. */
-async function until(cond: () => boolean, ms = 3000) {
+async function until(cond: () => boolean, ms = WAIT_MS) {
   const end = Date.now() + ms;
   while (!cond()) {
     if (Date.now() > end) {
@@ -16,8 +17,8 @@ async function until(cond: () => boolean, ms = 3000) {
   }
 }
 
-/** Lets answers that are already under way arrive and be handled. */
-const settle = () => new Promise(r => realSetTimeout(r, 60));
+/** Lets answers that are already under way arrive and be handled, before a check that nothing more came. */
+const settle = () => new Promise(r => realSetTimeout(r, QUIET_MS));
 
 const polls = () => platform.storeA.received('GET', UNREAD_PATH);
 const counts = () => useUnreadStore.getState().unRead;

@@ -57,7 +57,7 @@ export default function OrderView({ route }: OrderViewProps) {
   const routes = useMemo(() => TOP_TABS.map(({ key, label }) => ({ key, title: t(label) })), [t]);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="order-view">
       <View style={{ height: insets.top }} />
       <QvPermissionGate permissionKey="orders">
         <PostSaleRefreshContext.Provider value={postRefresh}>

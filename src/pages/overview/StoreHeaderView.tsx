@@ -194,16 +194,22 @@ export interface StoreSwitchPanelProps {
   login: UserInfo;
 }
 
-/** The switcher over the content area, as tall as the panel height says. */
+/**
+ * The switcher over the content area, as tall as the panel height says. The list is
+ * drawn from the first opening on: before it, it would hold nothing behind the closed
+ * panel, and it loads nothing until the panel has opened.
+ */
 export function StoreSwitchPanel({ switcher, login }: StoreSwitchPanelProps) {
-  const { height, showedStore } = switcher;
+  const { height, showedStore, open } = switcher;
+  const openedOnce = useRef(false);
+  openedOnce.current ||= open;
   const shown = useMemo(
     () => height.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] }),
     [height],
   );
   return (
     <Animated.View style={[styles.panel, { height: shown }]} testID="store-switch-panel">
-      <StoreSwitchList {...login} showedStore={showedStore} />
+      {openedOnce.current ? <StoreSwitchList {...login} showedStore={showedStore} /> : null}
     </Animated.View>
   );
 }

@@ -19,6 +19,14 @@ export type { AppRights, PermissionNode, StaffAppItem } from './staffPermissionT
 
 const APP_PAGE_SIZE = 10;
 
+/** The signed-in user's standing in the store: `user_store` of the rights answer. */
+export interface UserStoreRights {
+  /** 1 is the owner, who holds every right and every app. */
+  role: number;
+  Permissions?: PermissionMap;
+  resources?: { apps?: { all?: boolean; ids?: unknown[] } };
+}
+
 /** App rights as the server sent them; none when the value is no such record. */
 function appRightsOf(value: unknown): AppRights | undefined {
   const apps = objectBody(value);
@@ -139,7 +147,7 @@ export class StaffEditModel {
   async requestPermission(): Promise<string | undefined> {
     try {
       const res = await HttpClient.getStore('admin/api/user/permission');
-      const rights = objectBody(objectBody(res.data)?.user_store);
+      const rights = objectBody(objectBody(res.data)?.user_store) as UserStoreRights | undefined;
       if (res.status !== 200 || !rights) {
         return i18n.t('request.failed');
       }

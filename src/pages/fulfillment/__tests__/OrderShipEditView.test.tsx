@@ -1,32 +1,18 @@
-import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { answerOrder, orderFixture } from '../../../../test/fixtures/orders';
-import { withFakePlatform, type Answer } from '../../../../test/platform';
-import { resetSession } from '../../../../test/session';
-import { shownToast } from '../../../../test/signin';
-import { prepareSignedInStart, toastText } from '../../../../test/signedInApp';
-import App from '../../../App';
+import { type Answer } from '../../../../test/platform';
+import { openSignedInScreen, shownToast, toastText, withScreenKit } from '../../../../test/screen';
 import {
   navigationRef,
   stackRouteNames,
   type OrderShipEditViewParams,
 } from '../../../core/navigation';
-import { UserInstance } from '../../../core/session';
-import { stopUnreadPoll } from '../../../core/unread';
 import i18n, { type TextKey } from '../../../i18n';
 
-const platform = withFakePlatform();
+const platform = withScreenKit();
 const COUNTRIES = '/admin/api/shippings/schemas/country';
 const SAVE = '/admin/api/admin/orders_v1/1001/shipping_address';
-
-beforeEach(async () => {
-  await resetSession();
-});
-afterEach(async () => {
-  stopUnreadPoll();
-  await UserInstance.savesSettled();
-});
 
 const unitedStates = {
   country_id: 1,
@@ -54,21 +40,16 @@ function detailParams(fields: Record<string, unknown> = {}) {
   };
 }
 
-async function startSignedIn() {
-  await prepareSignedInStart(platform);
-  render(<App />);
-  // the tab bar's first refresh ends with a reset of the stack: let it land first
-  await waitFor(() => expect(UserInstance.getUser().currentStore?.hour).toBe(8));
-  await act(() => UserInstance.savesSettled());
-  // the order detail below loads its order, and again when it is returned to
-  answerOrder(platform.storeA, orderFixture('paidTwoShipments'));
-  act(() => navigationRef.navigate('OrderDetailView', { orderId: '1001' }));
-}
-
 /** The editor over the order detail, its countries loaded; gives the callback. */
 async function openEditor(params: Record<string, unknown>, list: Answer = { body: countries }) {
   platform.storeA.on('GET', COUNTRIES, list);
-  await startSignedIn();
+  // the order detail below loads its order, and again when it is returned to
+  answerOrder(platform.storeA, orderFixture('paidTwoShipments'));
+  await openSignedInScreen('OrderDetailView', { orderId: '1001' });
+  // the detail's own load ends with a dismiss that would take the editor's loading toast
+  // along, so the editor opens only once that load is over
+  await screen.findByText('#1001');
+  await waitFor(() => expect(shownToast()).toBeNull());
   const callback = jest.fn();
   act(() =>
     navigationRef.navigate('OrderShipEditView', {
@@ -315,7 +296,8 @@ describe('from the ship screen', () => {
 
   async function openFromShip() {
     platform.storeA.on('GET', COUNTRIES, { body: countries });
-    await startSignedIn();
+    answerOrder(platform.storeA, orderFixture('paidTwoShipments'));
+    await openSignedInScreen('OrderDetailView', { orderId: '1001' });
     act(() => navigationRef.navigate('OrderToShipView', shipOrder()));
     const row = within(await screen.findByTestId('ship-row-C'));
     fireEvent.press(row.getByTestId('stepper-minus'));

@@ -1,29 +1,15 @@
-import React from 'react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { answerOrder, orderFixture } from '../../../../test/fixtures/orders';
-import { withFakePlatform, type Answer } from '../../../../test/platform';
-import { resetSession } from '../../../../test/session';
-import { prepareSignedInStart, toastText } from '../../../../test/signedInApp';
-import { shownToast } from '../../../../test/signin';
-import App from '../../../App';
+import { type Answer } from '../../../../test/platform';
+import { openSignedInScreen, shownToast, toastText, withScreenKit } from '../../../../test/screen';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
-import { UserInstance } from '../../../core/session';
-import { stopUnreadPoll } from '../../../core/unread';
 import i18n, { type TextKey } from '../../../i18n';
 
-const platform = withFakePlatform();
+const platform = withScreenKit();
 const FULFIL = '/admin/api/admin/v2/orders/1001/fulfillments';
 const DETECT = '/admin/api/admin/tracking/v2/detect-carrier';
 const LOCATIONS = '/admin/api/admin/locations';
 const AVAILABLE = '/admin/api/admin/v2/orders/1001/available_stock_locations';
-
-beforeEach(async () => {
-  await resetSession();
-});
-afterEach(async () => {
-  stopUnreadPoll();
-  await UserInstance.savesSettled();
-});
 
 type Order = Record<string, any>;
 
@@ -52,14 +38,9 @@ const localOrder = (fields: Order = {}) =>
 
 /** The signed-in app on the order detail with the ship screen opened over it. */
 async function openShip(order: Order) {
-  await prepareSignedInStart(platform);
-  render(<App />);
-  // the tab bar's first refresh ends with a reset of the stack: let it land first
-  await waitFor(() => expect(UserInstance.getUser().currentStore?.hour).toBe(8));
-  await act(() => UserInstance.savesSettled());
   // the order detail below loads its order, and again when it is returned to
   answerOrder(platform.storeA, orderFixture('paidTwoShipments'));
-  act(() => navigationRef.navigate('OrderDetailView', { orderId: '1001' }));
+  await openSignedInScreen('OrderDetailView', { orderId: '1001' });
   act(() => navigationRef.navigate('OrderToShipView', order));
   await screen.findByText(i18n.t('order.select_all'));
 }

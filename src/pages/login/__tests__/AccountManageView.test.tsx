@@ -1,45 +1,15 @@
-import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { withFakePlatform, type Answer } from '../../../../test/platform';
-import { resetSession } from '../../../../test/session';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { type Answer } from '../../../../test/platform';
+import { renderScreen, START_UP, toastText, withScreenKit } from '../../../../test/screen';
 import { setDeviceLocales } from '../../../../test/setup/nativeState';
-import { prepareSignedInStart, toastText } from '../../../../test/signedInApp';
-import App from '../../../App';
-import { navigationRef, stackRouteNames } from '../../../core/navigation';
-import { UserInstance } from '../../../core/session';
-import { stopUnreadPoll } from '../../../core/unread';
-import i18n, { getSystemLanguage, lngKey, QvChangeLanguage, qvlocale } from '../../../i18n';
+import i18n, { getSystemLanguage, lngKey, qvlocale } from '../../../i18n';
 
-const platform = withFakePlatform();
-const INFO = '/u/1/api/user/info';
+const platform = withScreenKit();
 const LOCALE = '/u/1/api/user/locale';
 
-beforeEach(async () => {
-  await resetSession();
-});
-afterEach(async () => {
-  stopUnreadPoll();
-  await UserInstance.savesSettled();
-  await QvChangeLanguage('zh-CN');
-});
-
-/**
- * The signed-in app with account management open; `info` answers the screen's user-info
- * request, `refreshed` the account record that the tab bar's refresh reads.
- */
-async function openAccount(info: Answer, refreshed: Record<string, unknown> = { locale: 'zh-CN' }) {
-  await prepareSignedInStart(platform);
-  platform.account.on('GET', INFO, { body: refreshed });
-  render(<App />);
-  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
-  // the tab bar's first refresh ends with a reset of the stack: let it pass
-  await waitFor(() => expect(platform.storeA.received('GET', '/admin/api/store')).toHaveLength(1));
-  await act(() => new Promise(resolve => setTimeout(resolve, 50)));
-  platform.account.once('GET', INFO, info);
-  act(() => navigationRef.navigate('AccountManageView'));
-  await waitFor(() => expect(platform.account.received('GET', INFO)).toHaveLength(2));
-}
+/** The screen's user-info request answers `info`. */
+const answerInfo = (info: Answer) => platform.account.on('GET', START_UP.userInfo, info);
 
 const rowText = (text: string) => screen.queryByText(text);
 const openSheet = () => fireEvent.press(screen.getByText(i18n.t('store.language')));
@@ -47,7 +17,8 @@ const ticks = () => screen.queryAllByTestId('choice-tick').length;
 
 describe('loading', () => {
   it('shows the linked contact and names the language the interface is in, not the server record', async () => {
-    await openAccount({ body: { contact: 'owner@example.com', locale: 'en-US' } });
+    answerInfo({ body: { contact: 'owner@example.com', locale: 'en-US' } });
+    await renderScreen('AccountManageView');
 
     await waitFor(() => expect(rowText('owner@example.com')).not.toBeNull());
     expect(rowText('中文')).not.toBeNull();
@@ -56,7 +27,8 @@ describe('loading', () => {
   });
 
   it('a failed info request shows its error text and still names the interface language', async () => {
-    await openAccount({ status: 500, body: { errors: ['account service down'] } });
+    answerInfo({ status: 500, body: { errors: ['account service down'] } });
+    await renderScreen('AccountManageView');
 
     await waitFor(() => expect(toastText()).toBe('account service down'));
     await waitFor(() => expect(rowText('中文')).not.toBeNull());
@@ -65,7 +37,8 @@ describe('loading', () => {
 
 describe('language', () => {
   it('choosing the language already shown closes the sheet and sends nothing', async () => {
-    await openAccount({ body: { contact: 'owner@example.com' } });
+    answerInfo({ body: { contact: 'owner@example.com' } });
+    await renderScreen('AccountManageView');
     await waitFor(() => expect(rowText('中文')).not.toBeNull());
     openSheet();
     await waitFor(() => expect(ticks()).toBe(1));
@@ -78,7 +51,8 @@ describe('language', () => {
 
   it('choosing another language posts it, switches the interface and stores the choice', async () => {
     platform.account.on('POST', LOCALE, { status: 200, body: {} });
-    await openAccount({ body: { contact: 'owner@example.com' } });
+    answerInfo({ body: { contact: 'owner@example.com' } });
+    await renderScreen('AccountManageView');
     await waitFor(() => expect(rowText('中文')).not.toBeNull());
     openSheet();
 
@@ -95,7 +69,8 @@ describe('language', () => {
 
   it('a refused change shows its error text and leaves the language as it was', async () => {
     platform.account.on('POST', LOCALE, { status: 422, body: { errors: ['locale not allowed'] } });
-    await openAccount({ body: { contact: 'owner@example.com' } });
+    answerInfo({ body: { contact: 'owner@example.com' } });
+    await renderScreen('AccountManageView');
     await waitFor(() => expect(rowText('中文')).not.toBeNull());
     openSheet();
 
@@ -112,8 +87,8 @@ describe('language', () => {
     setDeviceLocales('fr-FR');
     getSystemLanguage();
     platform.account.on('POST', LOCALE, { status: 200, body: {} });
-    // an account record without a language leaves the device's
-    await openAccount({ body: { contact: 'owner@example.com' } }, {});
+    answerInfo({ body: { contact: 'owner@example.com' } });
+    await renderScreen('AccountManageView');
     await waitFor(() => expect(rowText('owner@example.com')).not.toBeNull());
     expect(qvlocale).toBe('fr-FR');
     expect(rowText('中文')).toBeNull();

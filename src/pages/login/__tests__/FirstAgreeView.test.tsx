@@ -1,18 +1,17 @@
-import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking, NativeModules, Platform } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import App from '../../../App';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { EnvConfig } from '../../../core/EnvConfig';
-import { stackRouteNames } from '../../../core/navigation';
 import i18n from '../../../i18n';
-import { resetSession } from '../../../../test/session';
+import { startSignedOut, withScreenKit } from '../../../../test/screen';
 
 const exitApp = NativeModules.MainModuleWithPell.exitApp as jest.Mock;
 const openURL = jest.spyOn(Linking, 'openURL');
 
-beforeEach(async () => {
-  await resetSession();
+// every start is a first start unless a test says otherwise
+withScreenKit({ agreed: false });
+
+beforeEach(() => {
   exitApp.mockClear();
   openURL.mockReset();
   openURL.mockResolvedValue(true);
@@ -20,24 +19,13 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
-afterAll(async () => {
-  await i18n.changeLanguage('zh');
-});
-
-/** A start of the app, up to the sign-in route with its stored keys read. */
-async function start() {
-  const view = render(<App />);
-  await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
-  await act(async () => {});
-  return view;
-}
 
 const agreementShown = () => screen.queryByTestId('first-agree-view') !== null;
 const formShown = () => screen.queryByTestId('login-view') !== null;
 
 describe('first-launch agreement', () => {
   it('outside Android shows in place of the form until agreed, which stores "true"', async () => {
-    await start();
+    await startSignedOut();
     expect(agreementShown()).toBe(true);
     expect(formShown()).toBe(false);
 
@@ -48,30 +36,30 @@ describe('first-launch agreement', () => {
   });
 
   it('is not asked again at later starts once agreed', async () => {
-    const first = await start();
+    const first = await startSignedOut();
     fireEvent.press(screen.getByText(i18n.t('privacy_agree')));
     await waitFor(async () => expect(await AsyncStorage.getItem('hasLaunchKey')).toBe('true'));
-    first.unmount();
+    first.view.unmount();
 
-    await start();
+    await startSignedOut();
     expect(formShown()).toBe(true);
     expect(agreementShown()).toBe(false);
   });
 
   it.each(['true', 'false', ''])('any stored value (%p) counts as agreed', async stored => {
     await AsyncStorage.setItem('hasLaunchKey', stored);
-    await start();
+    await startSignedOut();
     expect(formShown()).toBe(true);
   });
 
   it('Disagree leaves the app through the native module and stores nothing', async () => {
-    const first = await start();
+    const first = await startSignedOut();
     fireEvent.press(screen.getByText(i18n.t('privacy_agree_no')));
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getItem('hasLaunchKey')).toBeNull();
-    first.unmount();
+    first.view.unmount();
 
-    await start();
+    await startSignedOut();
     expect(agreementShown()).toBe(true);
   });
 
@@ -83,19 +71,19 @@ describe('first-launch agreement', () => {
       }
       return setItem(key, value);
     });
-    const first = await start();
+    const first = await startSignedOut();
     fireEvent.press(screen.getByText(i18n.t('privacy_agree')));
     expect(formShown()).toBe(true);
-    first.unmount();
+    first.view.unmount();
 
-    await start();
+    await startSignedOut();
     expect(agreementShown()).toBe(true);
   });
 
   it('on Android the form shows at the very first start', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const getItem = jest.spyOn(AsyncStorage, 'getItem');
-    await start();
+    await startSignedOut();
     expect(formShown()).toBe(true);
     expect(agreementShown()).toBe(false);
     // the key is not even asked for there
@@ -105,9 +93,8 @@ describe('first-launch agreement', () => {
   it.each([
     ['en', () => [EnvConfig.SERVICE_POLICY, EnvConfig.PRIVACY_POLICY]],
     ['zh', () => [EnvConfig.SERVICE_POLICY_ZH, EnvConfig.PRIVACY_POLICY_ZH]],
-  ])('in %s the links open the pages of that language', async (language, pages) => {
-    await start();
-    await act(() => i18n.changeLanguage(language));
+  ] as const)('in %s the links open the pages of that language', async (language, pages) => {
+    await startSignedOut({ language });
     fireEvent.press(screen.getByText(i18n.t('register_service_policy')));
     fireEvent.press(screen.getByText(i18n.t('register_private_policy')));
     expect(openURL.mock.calls.map(call => call[0])).toEqual(pages());

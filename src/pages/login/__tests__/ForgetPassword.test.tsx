@@ -1,32 +1,15 @@
-import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { withFakePlatform } from '../../../../test/platform';
-import { resetSession } from '../../../../test/session';
-import { toastText } from '../../../../test/signedInApp';
-import App from '../../../App';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderScreen, toastText, withScreenKit } from '../../../../test/screen';
 import { EnvConfig } from '../../../core/EnvConfig';
-import { navigationRef, stackRouteNames } from '../../../core/navigation';
-import { UserInstance } from '../../../core/session';
+import { stackRouteNames } from '../../../core/navigation';
 import i18n, { type TextKey } from '../../../i18n';
 
-const platform = withFakePlatform();
+const platform = withScreenKit();
 const RESET = '/api/sso/reset-password';
 const CODE = '/api/sso/validate-reset-password';
 
-beforeEach(async () => {
-  await resetSession();
-});
-afterEach(async () => {
-  await UserInstance.savesSettled();
-});
-
-async function openReset() {
-  render(<App />);
-  await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
-  await act(async () => {});
-  act(() => navigationRef.navigate('ForgetPassword'));
-  await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView', 'ForgetPassword']));
-}
+// over the sign-in screen, signed out
+const signedOut = { signedIn: false };
 
 function type(placeholderKey: TextKey, text: string) {
   fireEvent.changeText(screen.getByPlaceholderText(i18n.t(placeholderKey)), text);
@@ -43,7 +26,7 @@ const confirm = () => fireEvent.press(screen.getByTestId('forget-confirm'));
 
 describe('code request', () => {
   it('checks the contact first and sends nothing for a bad one', async () => {
-    await openReset();
+    await renderScreen('ForgetPassword', undefined, signedOut);
     type('usename_hint_login', '1380013800');
 
     fireEvent.press(screen.getByText(i18n.t('get_code')));
@@ -55,7 +38,7 @@ describe('code request', () => {
 
   it('sends the code for a valid contact and starts the countdown', async () => {
     platform.sso.on('POST', CODE, { status: 204 });
-    await openReset();
+    await renderScreen('ForgetPassword', undefined, signedOut);
     type('usename_hint_login', '13800138000');
 
     fireEvent.press(screen.getByText(i18n.t('get_code')));
@@ -75,7 +58,7 @@ describe('reset', () => {
     ['two different weak passwords', 'abc', 'xyz', 'password_check_again'],
     ['a weak password typed twice', 'abcdefgh', 'abcdefgh', 'password_pattern'],
   ])('%s: shows the message and sends nothing', async (_label, password, again, key) => {
-    await openReset();
+    await renderScreen('ForgetPassword', undefined, signedOut);
     fill(password, again);
 
     confirm();
@@ -87,7 +70,7 @@ describe('reset', () => {
 
   it('a reset answered without a body succeeds and goes back to sign-in', async () => {
     platform.sso.on('POST', RESET, { status: 204 });
-    await openReset();
+    await renderScreen('ForgetPassword', undefined, signedOut);
     fill('Abcdef12', 'Abcdef12');
 
     confirm();
@@ -104,7 +87,7 @@ describe('reset', () => {
 
   it('a refused reset shows its error text and keeps the form open', async () => {
     platform.sso.on('POST', RESET, { status: 400, body: { errors: ['wrong code'] } });
-    await openReset();
+    await renderScreen('ForgetPassword', undefined, signedOut);
     fill('Abcdef12', 'Abcdef12');
 
     confirm();

@@ -1,31 +1,26 @@
-import React from 'react';
 import { Linking, NativeModules } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import App from '../../../App';
 import { EnvConfig } from '../../../core/EnvConfig';
 import { stackRouteNames } from '../../../core/navigation';
 import i18n from '../../../i18n';
-import { withFakePlatform } from '../../../../test/platform';
+import { letItRun, renderScreen, shownToast, withScreenKit } from '../../../../test/screen';
 import {
   answerHandOver,
   answerLogin,
   issueTokens,
-  shownToast,
   SSO,
   typeSignIn,
-  withSignedOutStart,
   withTestRsaKey,
 } from '../../../../test/signin';
 
-const platform = withFakePlatform();
+const platform = withScreenKit();
 const webViewModule = NativeModules.RNCWebViewModule as {
   shouldStartLoadWithLockIdentifier: jest.Mock;
 };
 const openURL = jest.spyOn(Linking, 'openURL');
 
 withTestRsaKey();
-withSignedOutStart();
 beforeEach(() => {
   webViewModule.shouldStartLoadWithLockIdentifier.mockClear();
   openURL.mockClear();
@@ -44,18 +39,23 @@ function postFromPage(message: object) {
   );
 }
 
-/** Signs in up to the point where the sign-on service asks for a captcha. */
+/**
+ * Signs in on the sign-in screen (signed out, alone on the stack) up to the point where
+ * the sign-on service asks for a captcha; a solved one lands in the app's own tab bar.
+ */
 async function reachCaptcha(siteKey: string = 'sk-live_1') {
   issueTokens(platform);
   platform.sso.once('POST', SSO.preLogin, {
     body: { need_recaptcha: true, site_key: siteKey },
   });
-  render(<App />);
-  await screen.findByTestId('login-view');
-  await act(async () => {});
+  const kit = await renderScreen('LoginView', undefined, {
+    signedIn: false,
+    routes: ['MainTabbar'],
+  });
   typeSignIn('merchant@shop.example', 'Secret-1');
   fireEvent.press(screen.getByTestId('login-submit'));
   await waitFor(() => expect(platform.sso.received('POST', SSO.preLogin)).toHaveLength(1));
+  return kit;
 }
 
 describe('captcha', () => {
@@ -70,7 +70,7 @@ describe('captcha', () => {
   });
 
   it('solved, signs in again with a new login token and the captcha token', async () => {
-    await reachCaptcha();
+    const kit = await reachCaptcha();
     platform.sso.on('POST', SSO.preLogin, { body: { login_token: 'lt-1' } });
     answerLogin(platform);
     answerHandOver(platform);
@@ -86,6 +86,7 @@ describe('captcha', () => {
     expect(second.headers['x-sso-login-token']).toBe('tk-2');
     expect(second.body.recaptcha_token).toBe('captcha-token');
     expect(webView()).toBeUndefined();
+    await kit.refreshed();
   });
 
   it('expired, shows an error toast without text and sends nothing', async () => {
@@ -96,7 +97,7 @@ describe('captcha', () => {
     postFromPage({ expire: [] });
 
     expect(shownToast()).toEqual({ kind: 'error', text: '' });
-    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    await letItRun();
     expect(platform.allRequests()).toHaveLength(sent);
     expect(stackRouteNames()).toEqual(['LoginView']);
   });

@@ -1,40 +1,35 @@
-import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import App from '../../../App';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { EnvConfig } from '../../../core/EnvConfig';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
 import { UNREAD_PATH } from '../../../core/unread';
 import i18n, { type TextKey } from '../../../i18n';
-import { withFakePlatform } from '../../../../test/platform';
+import { storeOn } from '../../../../test/platform';
+import { letItRun, renderScreen, shownToast, withScreenKit } from '../../../../test/screen';
 import {
   ACCOUNT,
   answerHandOver,
   answerLogin,
   issueTokens,
-  newStore,
-  shownToast,
   SSO,
   typeSignIn,
-  withSignedOutStart,
   withTestRsaKey,
 } from '../../../../test/signin';
 
-const platform = withFakePlatform();
+const platform = withScreenKit();
 withTestRsaKey();
-withSignedOutStart();
 
 const CONTACT = 'merchant@shop.example';
 const PASSWORD = 'Secret-1';
 
-async function showSignIn() {
-  render(<App />);
-  await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
-  await screen.findByTestId('login-view');
-  // the stored contact has been read
-  await act(async () => {});
-}
+// Signed out and alone on the stack, as the app shows it; a sign-in lands in the app's
+// own tab bar, the screens the links open are stubs.
+const signInScreen = {
+  signedIn: false,
+  routes: ['MainTabbar'],
+  stubs: ['LoginView2', 'registerView', 'ForgetPassword'],
+} as const;
 
 const submit = () => fireEvent.press(screen.getByTestId('login-submit'));
 
@@ -44,7 +39,7 @@ describe('sign-in screen', () => {
     platform.sso.on('POST', SSO.preLogin, { body: { login_token: 'lt-1' } });
     answerLogin(platform);
     answerHandOver(platform);
-    await showSignIn();
+    const kit = await renderScreen('LoginView', undefined, signInScreen);
 
     typeSignIn(CONTACT, PASSWORD);
     submit();
@@ -55,7 +50,10 @@ describe('sign-in screen', () => {
       text: i18n.t('login_success'),
     });
     const user = UserInstance.getUser();
-    expect(user).toMatchObject({ userId: 'u-new', currentStore: { id: 21 } });
+    expect(user).toMatchObject({
+      userId: 'u-new',
+      currentStore: { id: 1, system_domain: platform.storeA.host },
+    });
     expect(user.sessionId).toBe('awesomev2=sess-new;');
     // the tab bar polls the new store with its new store session
     await waitFor(() =>
@@ -65,6 +63,7 @@ describe('sign-in screen', () => {
       'awesomev2=sess-new;',
     );
     expect(await AsyncStorage.getItem('LOGIN_USER')).toBe(CONTACT);
+    await kit.refreshed();
   });
 
   it('a refused sign-in empties the record, stays, and keeps what was typed', async () => {
@@ -73,7 +72,7 @@ describe('sign-in screen', () => {
       status: 400,
       body: { errors: ['Wrong password'] },
     });
-    await showSignIn();
+    await renderScreen('LoginView', undefined, signInScreen);
     const key = navigationRef.getRootState()?.routes[0].key;
 
     typeSignIn(CONTACT, PASSWORD);
@@ -97,7 +96,7 @@ describe('sign-in screen', () => {
       status: 401,
       body: { errors: ['Not allowed'] },
     });
-    await showSignIn();
+    await renderScreen('LoginView', undefined, signInScreen);
     const key = navigationRef.getRootState()?.routes[0].key;
 
     typeSignIn(CONTACT, PASSWORD);
@@ -115,19 +114,19 @@ describe('sign-in screen', () => {
     ['no password', CONTACT, '', true, 'password_required'],
     ['valid fields without the terms', CONTACT, PASSWORD, false, 'check_pattern'],
   ])('%s: one error toast and nothing sent', async (_case, contact, password, accept, key) => {
-    await showSignIn();
+    await renderScreen('LoginView', undefined, signInScreen);
     if (contact || password) {
       typeSignIn(contact, password, { accept });
     }
     submit();
     expect(shownToast()).toEqual({ kind: 'error', text: i18n.t(key) });
-    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    await letItRun();
     expect(platform.allRequests()).toHaveLength(0);
   });
 
   it('fills in the contact of the last attempt, never the password', async () => {
     await AsyncStorage.setItem('LOGIN_USER', '13800000000');
-    await showSignIn();
+    await renderScreen('LoginView', undefined, signInScreen);
     expect(screen.getByPlaceholderText(i18n.t('usename_hint_login')).props.value).toBe(
       '13800000000',
     );
@@ -136,7 +135,7 @@ describe('sign-in screen', () => {
 
   it('without a login token shows the request text and sends no pre-login', async () => {
     platform.sso.on('POST', SSO.token, { status: 503 });
-    await showSignIn();
+    await renderScreen('LoginView', undefined, signInScreen);
     typeSignIn(CONTACT, PASSWORD);
     submit();
     await waitFor(() =>
@@ -150,9 +149,9 @@ describe('sign-in screen', () => {
     platform.sso.on('POST', SSO.preLogin, { body: { login_token: 'lt-1' } });
     answerLogin(platform);
     answerHandOver(platform, {
-      stores: { body: { data: [newStore(platform, { status: 3 })] } },
+      stores: { body: { data: [storeOn(platform.storeA, { status: 3 })] } },
     });
-    await showSignIn();
+    await renderScreen('LoginView', undefined, signInScreen);
     typeSignIn(CONTACT, PASSWORD);
     submit();
     await waitFor(() =>
@@ -171,7 +170,7 @@ describe('sign-in screen', () => {
       body: { two_factor_enabled: true, login_token: 'lt-2fa' },
     });
     platform.sso.on('POST', SSO.sendCode, { status: 200 });
-    await showSignIn();
+    await renderScreen('LoginView', undefined, signInScreen);
     typeSignIn(CONTACT, PASSWORD);
     submit();
     await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView', 'LoginView2']));
@@ -184,7 +183,7 @@ describe('sign-in screen', () => {
   });
 
   it('the links open the registration and password-reset screens', async () => {
-    await showSignIn();
+    await renderScreen('LoginView', undefined, signInScreen);
     fireEvent.press(screen.getByText(i18n.t('register')));
     await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView', 'registerView']));
     act(() => navigationRef.goBack());

@@ -1,33 +1,31 @@
-import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import App from '../../../App';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { EnvConfig } from '../../../core/EnvConfig';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
 import { UNREAD_PATH } from '../../../core/unread';
 import i18n, { type TextKey } from '../../../i18n';
-import { withFakePlatform, type Answer } from '../../../../test/platform';
+import { storeOn, type Answer } from '../../../../test/platform';
+import { letItRun, renderScreen, shownToast, withScreenKit } from '../../../../test/screen';
 import {
   ACCOUNT,
   answerHandOver,
   answerLogin,
   issueTokens,
-  newStore,
-  shownToast,
   SSO,
   typeSignIn,
-  withSignedOutStart,
   withTestRsaKey,
 } from '../../../../test/signin';
 
-const platform = withFakePlatform();
+const platform = withScreenKit();
 withTestRsaKey();
-withSignedOutStart();
 
 const CONTACT = '13800000000';
 const PASSWORD = 'Pass-word-1';
 
-/** Signs in on the sign-in screen up to the two-factor screen. */
+/**
+ * Signs in on the sign-in screen (signed out, alone on the stack) up to the two-factor
+ * screen; a good code lands in the app's own tab bar.
+ */
 async function reachTwoFactor(codeAnswer: Answer = { status: 200 }) {
   issueTokens(platform);
   platform.sso.on('POST', SSO.preLogin, {
@@ -35,13 +33,15 @@ async function reachTwoFactor(codeAnswer: Answer = { status: 200 }) {
     headers: { 'Set-Cookie': 'sso_pre=1; Path=/' },
   });
   platform.sso.on('POST', SSO.sendCode, codeAnswer);
-  render(<App />);
-  await screen.findByTestId('login-view');
-  await act(async () => {});
+  const kit = await renderScreen('LoginView', undefined, {
+    signedIn: false,
+    routes: ['LoginView2', 'MainTabbar'],
+  });
   typeSignIn(CONTACT, PASSWORD);
   fireEvent.press(screen.getByTestId('login-submit'));
   await screen.findByTestId('login-view2');
   await waitFor(() => expect(platform.sso.received('POST', SSO.sendCode)).toHaveLength(1));
+  return kit;
 }
 
 const typeCode = (code: string) =>
@@ -59,7 +59,7 @@ describe('two-factor sign-in', () => {
     expect(shownToast()).toBeNull();
     expect(screen.getByText(i18n.t('login_code_tips'))).toBeTruthy();
     expect(screen.getByText(CONTACT)).toBeTruthy();
-    expect(await screen.findByText('59s', {}, { timeout: 2000 })).toBeTruthy();
+    expect(await screen.findByText('59s')).toBeTruthy();
     expect(platform.sso.received('POST', SSO.sendCode)).toHaveLength(1);
   });
 
@@ -71,7 +71,7 @@ describe('two-factor sign-in', () => {
   });
 
   it('keeps the password out of the navigation state, yet signs in with it', async () => {
-    await reachTwoFactor();
+    const kit = await reachTwoFactor();
     expect(JSON.stringify(navigationRef.getRootState())).not.toContain(PASSWORD);
     answerLogin(platform);
     answerHandOver(platform);
@@ -79,6 +79,7 @@ describe('two-factor sign-in', () => {
     submit();
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
     expect(platform.sso.received('POST', SSO.login)[0].body.code).toBe('AbCdEf');
+    await kit.refreshed();
   });
 
   it.each<[string, TextKey]>([
@@ -90,12 +91,12 @@ describe('two-factor sign-in', () => {
     typeCode(code);
     submit();
     expect(shownToast()).toEqual({ kind: 'error', text: i18n.t(key) });
-    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    await letItRun();
     expect(platform.sso.received('POST', SSO.login)).toHaveLength(0);
   });
 
   it('failed codes empty the record and stay; a second good code lands in the tabs that read the new store', async () => {
-    await reachTwoFactor();
+    const kit = await reachTwoFactor();
     expect(UserInstance.getUser().sso_sessionId).toContain('sso_pre=1');
     const screenKey = navigationRef.getRootState()?.routes[1].key;
     platform.sso.once('POST', SSO.login, {
@@ -139,14 +140,18 @@ describe('two-factor sign-in', () => {
         'awesomev2=sess-new;',
       ),
     );
-    expect(UserInstance.getUser().currentStore).toMatchObject({ id: 21 });
+    expect(UserInstance.getUser().currentStore).toMatchObject({
+      id: 1,
+      system_domain: platform.storeA.host,
+    });
+    await kit.refreshed();
   });
 
   it('without a usable store the attempt ends on the sign-in screen with the store text', async () => {
     await reachTwoFactor();
     answerLogin(platform);
     answerHandOver(platform, {
-      stores: { body: { data: [newStore(platform, { status: 81 })] } },
+      stores: { body: { data: [storeOn(platform.storeA, { status: 81 })] } },
     });
     typeCode('123456');
     submit();

@@ -1,52 +1,24 @@
-import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { storeOn, withFakePlatform, type Answer } from '../../../../test/platform';
-import { resetSession } from '../../../../test/session';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderScreen, toastText, withScreenKit } from '../../../../test/screen';
 import { nativeState } from '../../../../test/setup/nativeState';
-import { toastText } from '../../../../test/signedInApp';
-import App from '../../../App';
-import { navigationRef, stackRouteNames } from '../../../core/navigation';
+import { answerHandOver } from '../../../../test/signin';
+import { stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
-import { stopUnreadPoll, UNREAD_PATH } from '../../../core/unread';
 import i18n, { type TextKey } from '../../../i18n';
 import { LOGIN_USER_KEY } from '../LoginModel';
 
-const platform = withFakePlatform();
+const platform = withScreenKit();
 const SIGNUP = '/api/sso/signup';
+// over the sign-in screen, signed out
+const signedOut = { signedIn: false };
 
-beforeEach(async () => {
-  await resetSession();
-});
-afterEach(async () => {
-  stopUnreadPoll();
-  await new Promise(resolve => setTimeout(resolve, 0));
-  await UserInstance.savesSettled();
-});
-
-const newStore = () => storeOn(platform.storeA, { id: 31, name: 'My Shop', slug: 'my-shop' });
-
-/** The sign-up answer and what the hand-over and the tab bar ask for; `session` may be replaced. */
-function answerSignUp(session: Answer = { body: { encode_session_id: 'sess-31' } }) {
+/** A sign-up that makes the account and sets the sign-on cookie. */
+function answerSignUp() {
   platform.sso.on('POST', SIGNUP, {
     body: { user_id: 'u-31' },
     headers: { 'Set-Cookie': 'sso_token=new; Path=/; HttpOnly' },
   });
-  platform.account.on('GET', '/u/1/api/user/info', {
-    body: { contact: 'owner@example.com', locale: 'zh-CN' },
-  });
-  platform.account.on('GET', '/api/user/stores', { body: { data: [newStore()] } });
-  platform.account.on('POST', '/api/accounts/store/session', session);
-  platform.storeA.on('GET', '/admin/api/store', { body: { hour: 8 } });
-  platform.storeA.on('GET', UNREAD_PATH, { body: { system: 0, announcement: 0, export: 0 } });
-}
-
-async function openRegistration() {
-  render(<App />);
-  await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
-  await act(async () => {});
-  act(() => navigationRef.navigate('registerView'));
-  await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView', 'registerView']));
 }
 
 function type(placeholderKey: TextKey, text: string) {
@@ -66,7 +38,7 @@ const signUp = () => fireEvent.press(screen.getByTestId('register-button'));
 describe('code request', () => {
   it('sends `client` with the contact and starts the countdown', async () => {
     platform.sso.on('POST', '/api/sso/validate-signup', { status: 200 });
-    await openRegistration();
+    await renderScreen('registerView', undefined, signedOut);
     type('usename_hint', 'owner@example.com');
 
     fireEvent.press(screen.getByText(i18n.t('get_code')));
@@ -82,7 +54,7 @@ describe('code request', () => {
       status: 429,
       body: { errors: ['too many codes'] },
     });
-    await openRegistration();
+    await renderScreen('registerView', undefined, signedOut);
     type('usename_hint', 'owner@example.com');
 
     fireEvent.press(screen.getByText(i18n.t('get_code')));
@@ -94,7 +66,7 @@ describe('code request', () => {
 
 describe('sign-up', () => {
   it('checks the form in order, the terms last, and sends nothing until all hold', async () => {
-    await openRegistration();
+    await renderScreen('registerView', undefined, signedOut);
     signUp();
     await waitFor(() => expect(toastText()).toBe(i18n.t('contact_required')));
 
@@ -111,7 +83,8 @@ describe('sign-up', () => {
 
   it('a full sign-up lands in the main tabs with the new store signed in', async () => {
     answerSignUp();
-    await openRegistration();
+    answerHandOver(platform, { session: { body: { encode_session_id: 'sess-31' } } });
+    await renderScreen('registerView', undefined, signedOut);
     fillValidForm();
     acceptTerms();
 
@@ -128,14 +101,17 @@ describe('sign-up', () => {
       userId: 'u-31',
       sso_sessionId: 'sso_token=new;',
       sessionId: 'awesomev2=sess-31;',
-      currentStore: { id: 31 },
+      currentStore: { id: 1, system_domain: platform.storeA.host },
     });
     expect(await AsyncStorage.getItem(LOGIN_USER_KEY)).toBe('owner@example.com');
   });
 
   it('a made account whose store session fails shows the store message and leaves nothing signed in', async () => {
-    answerSignUp({ status: 500, body: { errors: ['session service down'] } });
-    await openRegistration();
+    answerSignUp();
+    answerHandOver(platform, {
+      session: { status: 500, body: { errors: ['session service down'] } },
+    });
+    await renderScreen('registerView', undefined, signedOut);
     fillValidForm();
     acceptTerms();
 
@@ -152,7 +128,7 @@ describe('sign-up', () => {
 
   it('a refused sign-up shows its error text and keeps the form', async () => {
     platform.sso.on('POST', SIGNUP, { status: 422, body: { errors: ['store name taken'] } });
-    await openRegistration();
+    await renderScreen('registerView', undefined, signedOut);
     fillValidForm();
     acceptTerms();
 

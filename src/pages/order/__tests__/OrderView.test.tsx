@@ -1,28 +1,17 @@
-import React from 'react';
 import { RefreshControl, SectionList } from 'react-native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { storeOn, withFakePlatform, type RecordedRequest } from '../../../../test/platform';
-import { resetSession } from '../../../../test/session';
-import { prepareSignedInStart, toastText } from '../../../../test/signedInApp';
-import App from '../../../App';
-import { navigationRef, stackRouteNames } from '../../../core/navigation';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { storeOn, type RecordedRequest } from '../../../../test/platform';
+import { openSignedInScreen, toastText, withScreenKit } from '../../../../test/screen';
+import { navigationRef } from '../../../core/navigation';
 import { UserInstance, type StoreRecord } from '../../../core/session';
-import { stopUnreadPoll, UNREAD_PATH } from '../../../core/unread';
+import { UNREAD_PATH } from '../../../core/unread';
 import i18n, { type TextKey } from '../../../i18n';
 
-const platform = withFakePlatform();
+const platform = withScreenKit();
 
 const ORDERS = '/admin/api/admin/v2/orders';
 const POST_SALES = '/admin/api/admin/v2/post_sales';
 const PERMISSION = '/admin/api/user/permission';
-
-beforeEach(async () => {
-  await resetSession();
-});
-afterEach(async () => {
-  stopUnreadPoll();
-  await UserInstance.savesSettled();
-});
 
 const row = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
@@ -57,15 +46,9 @@ function answerRights(host = platform.storeA, rights: Record<string, unknown> = 
 
 /** The signed-in app on its Orders tab, first list loaded. */
 async function openOrders(params?: Record<string, unknown>) {
-  await prepareSignedInStart(platform);
   serveLists();
   answerRights();
-  render(<App />);
-  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
-  // the tab bar's first refresh ends with a dispatch: let it pass
-  await waitFor(() => expect(platform.storeA.received('GET', '/admin/api/store')).toHaveLength(1));
-  await act(() => new Promise(resolve => setTimeout(resolve, 50)));
-  act(() => navigationRef.navigate('MainTabbar', { screen: 'order', params }));
+  await openSignedInScreen('MainTabbar', { screen: 'order', params });
 }
 
 const listRequests = (host = platform.storeA) =>
@@ -74,7 +57,9 @@ const lastQuery = (host = platform.storeA) => listRequests(host).at(-1)?.query;
 const searchField = () => screen.getAllByPlaceholderText(i18n.t('search_order')).at(-1)!;
 const tabSelected = (key: TextKey) =>
   screen.getByRole('tab', { name: i18n.t(key) }).props.accessibilityState?.selected === true;
-const lists = () => screen.UNSAFE_getAllByType(SectionList);
+// The Home tab's store switcher holds lists of its own: look inside the Orders tab only.
+const ordersTab = () => within(screen.getByTestId('order-view', { includeHiddenElements: true }));
+const lists = () => ordersTab().UNSAFE_getAllByType(SectionList);
 /** The order ids of the rows a list holds (drawn or not). */
 const shownIds = (i = 0) =>
   (lists()[i]?.props.sections[0].data as Array<{ orderId?: unknown }>).map(r => r.orderId);
@@ -90,7 +75,8 @@ async function settled() {
 }
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
-const pull = (i = 0) => act(() => screen.UNSAFE_getAllByType(RefreshControl)[i].props.onRefresh());
+const pull = (i = 0) =>
+  act(() => ordersTab().UNSAFE_getAllByType(RefreshControl)[i].props.onRefresh());
 
 async function switchStore(store: StoreRecord) {
   platform.account.on('POST', '/api/accounts/store/session', {
@@ -191,7 +177,6 @@ describe('search, sub-tabs and paging', () => {
   });
 
   test('next pages until the short last one; a failed page is asked again', async () => {
-    await prepareSignedInStart(platform);
     serveLists(platform.storeA, 25);
     answerRights();
     await openOrdersReady();
@@ -211,7 +196,6 @@ describe('search, sub-tabs and paging', () => {
   });
 
   test('no next page starts while a reload runs, and the reload shows its own rows', async () => {
-    await prepareSignedInStart(platform);
     serveLists(platform.storeA, 25);
     answerRights();
     await openOrdersReady();
@@ -225,7 +209,6 @@ describe('search, sub-tabs and paging', () => {
   });
 
   test('after a failed reload no next page is appended to the rows kept; a good pull pages again', async () => {
-    await prepareSignedInStart(platform);
     serveLists(platform.storeA, 25);
     answerRights();
     await openOrdersReady();
@@ -251,13 +234,7 @@ describe('search, sub-tabs and paging', () => {
 
   /** The app on the Orders tab once the tab bar's refresh passed; answers set by the caller. */
   async function openOrdersReady() {
-    render(<App />);
-    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
-    await waitFor(() =>
-      expect(platform.storeA.received('GET', '/admin/api/store')).toHaveLength(1),
-    );
-    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
-    act(() => navigationRef.navigate('MainTabbar', { screen: 'order' }));
+    await openSignedInScreen('MainTabbar', { screen: 'order' });
   }
 });
 

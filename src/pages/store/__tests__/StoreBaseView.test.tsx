@@ -1,6 +1,6 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { BackHandler, Platform, TextInput } from 'react-native';
+import { BackHandler, Platform, RefreshControl, TextInput } from 'react-native';
 import {
   act,
   cleanup,
@@ -28,6 +28,8 @@ const CAN_UPDATE = '/admin/api/user/store/can_update_currency';
 const CURRENCY = '/admin/api/currency';
 const UPDATE = '/admin/api/user/store/update_setting';
 const PERMISSION = '/admin/api/user/permission';
+/** One of the requests of a load of the Home tab's dashboard. */
+const TODAY_COUNTS = '/admin/api/overview/orders/summaries/counts';
 
 /** The store's settings, with fields the screen never shows. */
 const RECORD = {
@@ -93,6 +95,10 @@ interface Answers {
  * The signed-in app (store "Alpha", the owner) with the settings screen opened over the
  * tab bar once the tab bar's first refresh has reset the stack.
  */
+let rightsBefore = 0;
+/** The rights requests sent since the settings screen was opened. */
+const rightsAsked = () => platform.storeA.received('GET', PERMISSION).length - rightsBefore;
+
 async function openSettings(answers: Answers = {}) {
   await prepareSignedInStart(platform);
   platform.account.on('GET', '/u/1/api/user/info', { body: { locale: answers.locale ?? 'zh-CN' } });
@@ -108,6 +114,12 @@ async function openSettings(answers: Answers = {}) {
   // the refresh ends with the store's offset, then a dispatch that resets the stack
   await waitFor(() => expect(UserInstance.getUser().currentStore?.hour).toBe(8));
   await act(async () => {});
+  // the Home tab below has loaded its figures and the rights first
+  await waitFor(() => expect(platform.storeA.received('GET', TODAY_COUNTS)).not.toHaveLength(0));
+  await waitFor(() =>
+    expect(screen.UNSAFE_getAllByType(RefreshControl).some(c => c.props.refreshing)).toBe(false),
+  );
+  rightsBefore = platform.storeA.received('GET', PERMISSION).length;
   act(() => navigationRef.navigate('StoreBaseView'));
   await waitFor(() => expect(platform.storeA.received('GET', SETTING)).toHaveLength(1));
 }
@@ -146,7 +158,7 @@ describe('first load', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText(t('store_base'))).toBeTruthy();
-    expect(platform.storeA.received('GET', PERMISSION)).toHaveLength(1);
+    expect(rightsAsked()).toBe(1);
     expect(toastText()).toBeNull();
     expect(openEditors()).toBe(0);
   });
@@ -578,7 +590,7 @@ describe('the basic_info gate', () => {
     async (_c, permission, denied) => {
       await openSettings({ permission });
       await waitFor(() => expect(platform.storeA.received('GET', CAN_UPDATE)).toHaveLength(1));
-      await waitFor(() => expect(platform.storeA.received('GET', PERMISSION)).toHaveLength(1));
+      await waitFor(() => expect(rightsAsked()).toBe(1));
 
       if (denied) {
         expect(await screen.findByText(t('account.denied'))).toBeTruthy();

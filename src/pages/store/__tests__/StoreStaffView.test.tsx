@@ -41,7 +41,9 @@ function answerStaff(rows: unknown[] = staffRows) {
 }
 
 const listRequests = () => platform.storeA.received('GET', STAFF.list).length;
-const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+// The staff list is drawn over the tab bar, whose Home tab has a refresh control of its own.
+const staffRefresh = () => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!;
+const refreshing = () => staffRefresh().props.refreshing;
 
 /**
  * Waits until the latest reload has landed: the answer to its quota request is shown and
@@ -60,12 +62,20 @@ async function settled() {
   await act(() => new Promise(resolve => setTimeout(resolve, 60)));
 }
 
+// The Home tab below the list refreshes the rights too: count the list's own from its opening.
+let rightsBefore = 0;
+const rightsAsked = () => platform.storeA.received('GET', STAFF.rights).length - rightsBefore;
+function openList() {
+  rightsBefore = platform.storeA.received('GET', STAFF.rights).length;
+  openStaffList();
+}
+
 async function openLoaded(fields: Record<string, unknown> = {}, locale = 'zh-CN') {
   answerStaff();
   await startStaffApp(platform, fields);
   // after the tab bar's refresh, which brings the account's language
   await act(() => QvChangeLanguage(locale));
-  openStaffList();
+  openList();
   await waitFor(() => expect(listRequests()).toBe(1));
   await settled();
 }
@@ -93,7 +103,7 @@ describe('the list', () => {
     }
     expect(row('8').getByText('13800138000')).toBeTruthy();
     // the permission refresh is asked once when the screen is created
-    expect(platform.storeA.received('GET', STAFF.rights)).toHaveLength(1);
+    expect(rightsAsked()).toBe(1);
   });
 
   it('shows the empty view under the quota line when the store has no staff', async () => {
@@ -116,7 +126,7 @@ describe('the list', () => {
     await openLoaded();
     platform.storeA.on('GET', STAFF.list, answer);
 
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => staffRefresh().props.onRefresh());
 
     await waitFor(() => expect(listRequests()).toBe(2));
     await settled();
@@ -138,8 +148,8 @@ describe('the staff right', () => {
   ])('is %s', async (_label, fields, shown) => {
     answerStaff();
     await startStaffApp(platform, fields);
-    openStaffList();
-    await waitFor(() => expect(platform.storeA.received('GET', STAFF.rights)).toHaveLength(1));
+    openList();
+    await waitFor(() => expect(rightsAsked()).toBe(1));
     await act(() => UserInstance.savesSettled());
 
     if (shown === 'denied') {
@@ -156,7 +166,7 @@ describe('the staff right', () => {
       expect(screen.getByText(i18n.t('empty_tips'))).toBeTruthy();
       expect(listRequests()).toBe(0);
       // a pull loads it
-      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      act(() => staffRefresh().props.onRefresh());
       await waitFor(() => expect(listRequests()).toBe(1));
       await settled();
       expect(screen.getByText('Ann Lee')).toBeTruthy();

@@ -1,0 +1,143 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { FocusAwareStatusBar } from '../../components/QvHeader';
+import { QvDeniedView } from '../../components/QvDeniedView';
+import { QvRefreshControl } from '../../components/QvRefreshControl';
+import { Theme } from '../../components/Theme';
+import { usePermissionDenied } from '../../core/permissionStore';
+import { useLoginUser, UserInstance, usePermissiomStore } from '../../core/session';
+import { OrderHotView, OrderSourceView, OrderTodoView } from './OrderTodoView';
+import OverViewModel, { type RangeType } from './OverViewModel';
+import QvPagerView from './QvPagerView';
+import {
+  StoreSwitchPanel,
+  StoreTabHeader,
+  useStoreName,
+  useStoreSwitcher,
+} from './StoreHeaderView';
+import { useOnBackExit } from './useOnBackExit';
+
+export { StoreHeaderView } from './StoreHeaderView';
+
+/**
+ * The Home tab: the current store's dashboard under the store header with its switcher
+ * and bell, behind the `dashboard` right.
+ *
+ * Loads: the first draw, a change of the `dashboard` right, of the role or of the
+ * current store (while the dashboard is allowed), a range button and a pull. The
+ * refreshing flag stays up until the model has finished every load asked for; a load
+ * asked for while one runs is queued by the model, so a range or store change made
+ * during a load is loaded once it ends.
+ */
+export default function OverView() {
+  const { state } = useLoginUser();
+  const dashboardRight = usePermissiomStore(s => s.permissions?.dashboard);
+  const role = usePermissiomStore(s => s.role);
+  const allowed = !usePermissionDenied('dashboard');
+  const [name, readName] = useStoreName();
+  const switcher = useStoreSwitcher();
+  const { setOpen } = switcher;
+  const [model] = useState(() => new OverViewModel());
+  const [refreshing, setRefreshing] = useState(false);
+  useOnBackExit();
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The flag as last set, read by asks that come before the next draw.
+  const refreshingNow = useRef(false);
+
+  // Run by the refresh control when the flag rises (and by a pull).
+  const reload = useCallback(async () => {
+    setRefreshing(true);
+    refreshingNow.current = true;
+    // The rights refresh runs beside the figures; its outcome is not waited for or shown.
+    UserInstance.fetchStorePermission();
+    await model.requestAll();
+    if (mounted.current) {
+      refreshingNow.current = false;
+      setRefreshing(false);
+    }
+  }, [model]);
+
+  const askLoad = useCallback(() => {
+    if (refreshingNow.current) {
+      // The control starts nothing while the flag is up: hand the ask to the model,
+      // which runs it after the running load, and keep the flag up until then.
+      reload();
+      return;
+    }
+    refreshingNow.current = true;
+    setRefreshing(true);
+  }, [reload]);
+
+  // A switch shows the new name and closes the panel, whatever its right allows.
+  const current = state.currentStore;
+  useEffect(() => {
+    readName();
+    setOpen(false);
+  }, [current, readName, setOpen]);
+
+  useEffect(() => {
+    if (allowed) {
+      askLoad();
+    }
+  }, [dashboardRight, role, current, allowed, askLoad]);
+
+  const onSelect = useCallback(
+    (type: RangeType) => {
+      model.type = type;
+      askLoad();
+    },
+    [model, askLoad],
+  );
+
+  return (
+    <View style={styles.page} testID="over-view">
+      <FocusAwareStatusBar barStyle="dark-content" backgroundColor={Theme.bgColor} />
+      <StoreTabHeader name={name} switcher={switcher} />
+      <View style={styles.content}>
+        {allowed ? (
+          <ScrollView
+            style={styles.content}
+            testID="over-view-scroll"
+            refreshControl={<QvRefreshControl refreshing={refreshing} onRefresh={reload} />}
+          >
+            <QvPagerView
+              rateObj={model.rateObj}
+              banner={model.bannerObj}
+              orders={model.orders}
+              visitors={model.visitors}
+              total_sales={model.total_sales}
+              vmModel={model}
+              onSelect={onSelect}
+            />
+            <OrderTodoView
+              unpay_count={model.todoNum.unpay_count}
+              waiting_ship_count={model.todoNum.waiting_ship_count}
+            />
+            <OrderHotView datas={model.hotProductList} />
+            <OrderSourceView datas={model.trafficList} />
+            <View style={styles.gap} />
+          </ScrollView>
+        ) : (
+          <QvDeniedView />
+        )}
+        <StoreSwitchPanel switcher={switcher} login={state} />
+      </View>
+    </View>
+  );
+}
+
+export { OverView };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.pageColor },
+  content: { flex: 1 },
+  gap: { height: 8 },
+});
