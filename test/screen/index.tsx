@@ -46,7 +46,14 @@ import { forgetTransitions, transitionsEnded } from './transitions';
 export { answerStartUp, hostOf, leaveSignedInRecord, START_UP } from './startUp';
 export type { StartUpAnswers } from './startUp';
 export { alertShown, loadingShown, shownToast, toastText, type ToastKind } from './toast';
-export { listIn, pagingSpinnerShown, pullToRefresh, reachEnd, reloadEnded } from './lists';
+export {
+  listIn,
+  listsDrawn,
+  pagingSpinnerShown,
+  pullToRefresh,
+  reachEnd,
+  reloadEnded,
+} from './lists';
 export { chooseMenuEntry, menuTriggers, openPopoverMenu } from './menu';
 export { transitionsEnded } from './transitions';
 
@@ -171,6 +178,11 @@ export interface KitHandle {
    * moving), and gives its parameters.
    */
   opened(route: RootRouteName | typeof SECTION): Promise<any>;
+  /**
+   * Opens `route` over what is shown (as a press in the app would, at once), then waits
+   * as `opened` does. What the new screen draws at once is on screen before the wait.
+   */
+  open<R extends RootRouteName>(route: R, params?: RootStackParamList[R]): Promise<any>;
   /** The tab bar's route key and its selected tab (the tab bar being the bottom route). */
   tabBarState(): { key?: string; index?: number };
   /** The toast on screen ({kind, text}) or null; `toastText`, `loadingShown`, `alertShown` below. */
@@ -221,6 +233,12 @@ function handle(
     navigationRef.isReady()
       ? navigationRef.getRootState()?.routes.map(r => ({ name: r.name, params: r.params })) ?? []
       : [];
+  const opened = async (route: string) => {
+    await waitFor(() => expect(stackRouteNames().at(-1)).toBe(route));
+    await transitionsEnded();
+    expect(stackRouteNames().at(-1)).toBe(route);
+    return stack().at(-1)?.params;
+  };
   return {
     platform,
     store,
@@ -228,11 +246,10 @@ function handle(
     stack,
     stackNames: stackRouteNames,
     params: () => stack().at(-1)?.params,
-    opened: async route => {
-      await waitFor(() => expect(stackRouteNames().at(-1)).toBe(route));
-      await transitionsEnded();
-      expect(stackRouteNames().at(-1)).toBe(route);
-      return stack().at(-1)?.params;
+    opened,
+    open: (route, params) => {
+      act(() => navigationRef.dispatch(CommonActions.navigate(route, params)));
+      return opened(route);
     },
     tabBarState,
     toast: shownToast,
@@ -502,9 +519,7 @@ export async function openSignedInScreen<R extends RootRouteName>(
   const app = await startSignedIn(options);
   // the tab bar itself is opened only to hand it parameters (a tab to select, say)
   if (route !== 'MainTabbar' || params !== undefined) {
-    act(() => navigationRef.dispatch(CommonActions.navigate(route, params)));
-    await waitFor(() => expect(stackRouteNames().at(-1)).toBe(route));
-    await act(async () => {});
+    await app.open(route, params);
   }
   return app;
 }

@@ -2,7 +2,7 @@
 // The kit list (`QvList`) as a merchant works it: the end scrolled into view, a pull.
 // Each helper takes the test ID of an element that holds the list.
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { ActivityIndicator, RefreshControl, ScrollView } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, VirtualizedList } from 'react-native';
 
 /** The scroll view of the kit list inside the element with `testID`. */
 export function listIn(testID: string) {
@@ -34,4 +34,18 @@ export async function reloadEnded(testID: string): Promise<void> {
 /** Whether the kit list inside the element with `testID` shows its paging spinner. */
 export function pagingSpinnerShown(testID: string): boolean {
   return within(screen.getByTestId(testID)).UNSAFE_queryAllByType(ActivityIndicator).length > 0;
+}
+
+/**
+ * Waits until no list on screen still has a batched drawing of its cells pending: a
+ * list draws changed rows in a batch a moment (50 ms) after they change.
+ */
+export async function listsDrawn(): Promise<void> {
+  await waitFor(() =>
+    expect(
+      screen
+        .UNSAFE_queryAllByType(VirtualizedList)
+        .filter(list => list.instance?._updateCellsToRenderTimeoutID != null),
+    ).toHaveLength(0),
+  );
 }

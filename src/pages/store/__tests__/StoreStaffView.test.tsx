@@ -2,25 +2,35 @@ import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
-import { withFakePlatform } from '../../../../test/platform';
-import { resetSession } from '../../../../test/session';
-import { shownToast } from '../../../../test/signin';
-import { alertShown, openStaffList, STAFF, startStaffApp } from '../../../../test/staffScreens';
+import { answerRights, STAFF } from '../../../../test/fixtures/staff';
+import { storeOn } from '../../../../test/platform';
+import {
+  alertShown,
+  listsDrawn,
+  shownToast,
+  renderScreen,
+  withScreenKit,
+} from '../../../../test/screen';
 import { navigationRef, openRoute, stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
-import { stopUnreadPoll } from '../../../core/unread';
-import i18n, { QvChangeLanguage } from '../../../i18n';
+import i18n from '../../../i18n';
 
-const platform = withFakePlatform();
+const platform = withScreenKit();
 
-beforeEach(async () => {
-  await resetSession();
-});
-afterEach(async () => {
-  stopUnreadPoll();
-  await UserInstance.savesSettled();
-  await QvChangeLanguage('zh-CN');
-});
+/**
+ * The staff list over the tab bar, signed in to "Alpha" with `fields` over its store
+ * record (role 2 and a rights map for a member); the permission refresh answers the
+ * same role and rights. Returns once the list's first effects ran.
+ */
+async function openList(fields: Record<string, unknown> = {}, language: 'zh' | 'en' = 'zh') {
+  const store = { id: 11, name: 'Alpha', ...fields };
+  answerRights(platform.storeA, storeOn(platform.storeA, store));
+  await renderScreen('StoreStaffView', undefined, {
+    store,
+    language,
+    stubs: ['StoreStaffDetailView'],
+  });
+}
 
 const staffRows = [
   { id: '7', name: 'Ann Lee', account: 'ann@example.com', email: 'ann@example.com', status: 1 },
@@ -47,8 +57,7 @@ const refreshing = () => staffRefresh().props.refreshing;
 
 /**
  * Waits until the latest reload has landed: the answer to its quota request is shown and
- * the list has stopped loading; then lets the list's batched drawing of new rows (50 ms
- * after they change) land inside the test.
+ * the list has stopped loading, and its batched drawing of the new rows is done.
  */
 async function settled() {
   await waitFor(() =>
@@ -59,23 +68,14 @@ async function settled() {
     expect(screen.getByText(i18n.t('staff.invite.count', { used, total: 10 - used }))).toBeTruthy(),
   );
   await waitFor(() => expect(refreshing()).toBe(false));
-  await act(() => new Promise(resolve => setTimeout(resolve, 60)));
+  await listsDrawn();
 }
 
-// The Home tab below the list refreshes the rights too: count the list's own from its opening.
-let rightsBefore = 0;
-const rightsAsked = () => platform.storeA.received('GET', STAFF.rights).length - rightsBefore;
-function openList() {
-  rightsBefore = platform.storeA.received('GET', STAFF.rights).length;
-  openStaffList();
-}
+const rightsAsked = () => platform.storeA.received('GET', STAFF.rights).length;
 
 async function openLoaded(fields: Record<string, unknown> = {}, locale = 'zh-CN') {
   answerStaff();
-  await startStaffApp(platform, fields);
-  // after the tab bar's refresh, which brings the account's language
-  await act(() => QvChangeLanguage(locale));
-  openList();
+  await openList(fields, locale === 'en-US' ? 'en' : 'zh');
   await waitFor(() => expect(listRequests()).toBe(1));
   await settled();
 }
@@ -108,8 +108,7 @@ describe('the list', () => {
 
   it('shows the empty view under the quota line when the store has no staff', async () => {
     answerStaff([]);
-    await startStaffApp(platform);
-    openStaffList();
+    await openList();
     // before any answer the line reads 0 and 0
     expect(screen.getByText('已邀请0个,剩余可邀请0个')).toBeTruthy();
 
@@ -147,8 +146,7 @@ describe('the staff right', () => {
     ],
   ])('is %s', async (_label, fields, shown) => {
     answerStaff();
-    await startStaffApp(platform, fields);
-    openList();
+    await openList(fields);
     await waitFor(() => expect(rightsAsked()).toBe(1));
     await act(() => UserInstance.savesSettled());
 
@@ -175,11 +173,11 @@ describe('the staff right', () => {
 
   it('loads once the permission refresh grants the right', async () => {
     answerStaff();
-    await startStaffApp(platform, { role: 2, permissions: { orders: true } });
+    const store = { id: 11, name: 'Alpha', role: 2, permissions: { orders: true } };
     platform.storeA.on('GET', STAFF.rights, {
       body: { user_store: { role: 2, Permissions: { orders: true, staff: true } } },
     });
-    openStaffList();
+    await renderScreen('StoreStaffView', undefined, { store });
 
     await waitFor(() => expect(listRequests()).toBe(1));
     await settled();
