@@ -8,6 +8,7 @@ import { navigationRef } from '../../src/core/navigation';
 // too. Kept by route key: the cards that have opened, and those still moving.
 const openedCards = new Set<string>();
 const moving = new Set<string>();
+const closing = new Set<string>();
 
 navigationRef.addListener('__unsafe_event__', ({ data }) => {
   const event = data.data as { closing?: boolean } | undefined;
@@ -15,9 +16,18 @@ navigationRef.addListener('__unsafe_event__', ({ data }) => {
     return;
   }
   if (data.type === 'transitionStart') {
+    if (!event?.closing) {
+      // a card pushed while another closes takes that one's place: the closing card
+      // is dropped without an end of its own
+      closing.forEach(key => moving.delete(key));
+      closing.clear();
+    } else {
+      closing.add(data.target);
+    }
     moving.add(data.target);
   } else if (data.type === 'transitionEnd') {
     moving.delete(data.target);
+    closing.delete(data.target);
     if (!event?.closing) {
       openedCards.add(data.target);
     }
@@ -28,6 +38,7 @@ navigationRef.addListener('__unsafe_event__', ({ data }) => {
 export function forgetTransitions(): void {
   openedCards.clear();
   moving.clear();
+  closing.clear();
 }
 
 function stackSettled(): void {

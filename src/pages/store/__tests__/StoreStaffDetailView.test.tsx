@@ -1,15 +1,20 @@
 import { BackHandler, RefreshControl, SectionList } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { withFakePlatform, type Answer } from '../../../../test/platform';
-import { resetSession } from '../../../../test/session';
-import { shownToast } from '../../../../test/signin';
-import { alertShown, openStaffList, STAFF, startStaffApp } from '../../../../test/staffScreens';
+import { answerRights, STAFF } from '../../../../test/fixtures/staff';
+import { storeOn, type Answer } from '../../../../test/platform';
+import {
+  alertShown,
+  letItRun,
+  listsDrawn,
+  renderScreen,
+  shownToast,
+  transitionsEnded,
+  withScreenKit,
+} from '../../../../test/screen';
 import { stackRouteNames } from '../../../core/navigation';
-import { UserInstance } from '../../../core/session';
-import { stopUnreadPoll } from '../../../core/unread';
-import i18n, { QvChangeLanguage } from '../../../i18n';
+import i18n from '../../../i18n';
 
-const platform = withFakePlatform();
+const platform = withScreenKit();
 
 // The hardware back button: the handlers the screens register, newest first as the system asks them.
 let backHandlers: Array<() => boolean | null | undefined> = [];
@@ -19,12 +24,8 @@ beforeEach(async () => {
     backHandlers.unshift(handler as () => boolean);
     return { remove: () => (backHandlers = backHandlers.filter(h => h !== handler)) };
   });
-  await resetSession();
 });
-afterEach(async () => {
-  stopUnreadPoll();
-  await UserInstance.savesSettled();
-  await QvChangeLanguage('zh-CN');
+afterEach(() => {
   jest.restoreAllMocks();
 });
 const pressHardwareBack = () =>
@@ -61,17 +62,31 @@ async function listSettled(lists: number) {
   await waitFor(() =>
     expect(screen.UNSAFE_getAllByType(RefreshControl).some(c => c.props.refreshing)).toBe(false),
   );
-  await act(() => new Promise(resolve => setTimeout(resolve, 60)));
+  await listsDrawn();
 }
 
 /** Waits until the editor has loaded and its loading toast is gone. */
 async function editorLoaded() {
   await waitFor(() => expect(screen.getByText(i18n.t('staff.authlist'))).toBeTruthy());
   await waitFor(() => expect(shownToast()).toBeNull());
-  await act(() => new Promise(resolve => setTimeout(resolve, 60)));
+  await listsDrawn();
 }
 
-/** The signed-in staff list, then the editor opened from its add button or from the row. */
+/**
+ * The staff list over the tab bar, signed in to "Alpha" with `fields` over its store
+ * record; the permission refresh answers the same role and rights.
+ */
+async function openList(fields: Record<string, unknown> = {}, language: 'zh' | 'en' = 'zh') {
+  const store = { id: 11, name: 'Alpha', ...fields };
+  answerRights(platform.storeA, storeOn(platform.storeA, store));
+  await renderScreen('StoreStaffView', undefined, {
+    store,
+    language,
+    routes: ['StoreStaffDetailView'],
+  });
+}
+
+/** The staff list, then the editor opened from its add button or from the row. */
 async function openEditor(
   from: 'add' | 'row',
   fields: Record<string, unknown> = {},
@@ -79,9 +94,7 @@ async function openEditor(
 ) {
   answerStaffList();
   answerEditor();
-  await startStaffApp(platform, fields);
-  await act(() => QvChangeLanguage(locale));
-  openStaffList();
+  await openList(fields, locale === 'en-US' ? 'en' : 'zh');
   await listSettled(1);
   fireEvent.press(screen.getByTestId(from === 'add' ? 'staff-add' : 'staff-row-7'));
   await waitFor(() => expect(topRoute()).toBe('StoreStaffDetailView'));
@@ -113,8 +126,7 @@ describe('opening', () => {
   it('keeps trees and Save unusable after a failed load, and sends nothing', async () => {
     answerStaffList();
     answerEditor({ status: 200, body: { name: 'no staff record' } });
-    await startStaffApp(platform);
-    openStaffList();
+    await openList();
     await listSettled(1);
     fireEvent.press(screen.getByTestId('staff-row-7'));
 
@@ -125,7 +137,7 @@ describe('opening', () => {
     const selectAll = screen.getByText(i18n.t('staff.permisson.all'));
     fireEvent.press(selectAll);
     save();
-    await act(() => new Promise(resolve => setTimeout(resolve, 60)));
+    await letItRun();
     expect(posts()).toHaveLength(0);
   });
 });
@@ -315,7 +327,8 @@ describe('leaving', () => {
       await waitFor(() => expect(topRoute()).toBe('StoreStaffView'));
       // going back without saving does not reload the list
       expect(listRequests()).toBe(1);
-      await act(() => new Promise(resolve => setTimeout(resolve, 60)));
+      await transitionsEnded();
+      await listsDrawn();
     },
   );
 
@@ -350,6 +363,6 @@ describe('app rights', () => {
       'page_token=&page_size=10',
       'page_token=p%2F2&page_size=10',
     ]);
-    await act(() => new Promise(resolve => setTimeout(resolve, 60)));
+    await listsDrawn();
   });
 });
