@@ -62,6 +62,7 @@ export { transitionsEnded } from './transitions';
 
 let kitPlatform: FakePlatform | undefined;
 let refreshSpy: jest.SpyInstance<Promise<void>, []> | undefined;
+let unsubscribeUnread: (() => void) | undefined;
 
 /**
  * Set-up and tear-down of a screen test file in one call; returns the fake platform
@@ -95,6 +96,8 @@ export function withScreenKit({ agreed = true }: { agreed?: boolean } = {}): Fak
   afterEach(async () => {
     // the screen or app is unmounted already (test/setup/testRun.ts)
     stopUnreadPoll();
+    unsubscribeUnread?.();
+    unsubscribeUnread = undefined;
     refreshSpy?.mockRestore();
     refreshSpy = undefined;
     await UserInstance.savesSettled();
@@ -185,6 +188,12 @@ export interface KitHandle {
   open<R extends RootRouteName>(route: R, params?: RootStackParamList[R]): Promise<any>;
   /** The tab bar's route key and its selected tab (the tab bar being the bottom route). */
   tabBarState(): { key?: string; index?: number };
+  /**
+   * Waits until the unread counts have been set `times` times since the start (each
+   * answer of the unread poll sets them; the started app polls once at start and again
+   * after the tab bar's refresh has dispatched).
+   */
+  unreadSet(times: number): Promise<void>;
   /** The toast on screen ({kind, text}) or null; `toastText`, `loadingShown`, `alertShown` below. */
   toast: typeof shownToast;
   toastText: typeof toastText;
@@ -233,6 +242,11 @@ function handle(
     navigationRef.isReady()
       ? navigationRef.getRootState()?.routes.map(r => ({ name: r.name, params: r.params })) ?? []
       : [];
+  let unreadSets = 0;
+  unsubscribeUnread?.();
+  unsubscribeUnread = useUnreadStore.subscribe(() => {
+    unreadSets++;
+  });
   const opened = async (route: string) => {
     await waitFor(() => expect(stackRouteNames().at(-1)).toBe(route));
     await transitionsEnded();
@@ -252,6 +266,9 @@ function handle(
       return opened(route);
     },
     tabBarState,
+    unreadSet: async times => {
+      await waitFor(() => expect(unreadSets).toBeGreaterThanOrEqual(times));
+    },
     toast: shownToast,
     toastText,
     loadingShown,

@@ -1,37 +1,49 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { withFakePlatform } from '../../../../test/platform';
-import { resetSession } from '../../../../test/session';
-import { loadingShown, toastText } from '../../../../test/signedInApp';
-import { shownToast } from '../../../../test/signin';
-import { openStoreTab, reloadEnded, tabBarState, settleAfterEach } from '../../../../test/store';
+import { holdAnswer } from '../../../../test/platform';
+import {
+  loadingShown,
+  openSignedInScreen,
+  reloadEnded,
+  shownToast,
+  tabBarState,
+  toastText,
+  withScreenKit,
+} from '../../../../test/screen';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
-import { stopUnreadPoll, useUnreadStore } from '../../../core/unread';
+import { useUnreadStore, type UnreadCounts } from '../../../core/unread';
 import i18n from '../../../i18n';
 
-const platform = withFakePlatform();
+const platform = withScreenKit();
 const LOGOUT = '/api/sso/current/logout';
 
-beforeEach(async () => {
-  await resetSession();
-  useUnreadStore.getState().reset({});
-});
-afterEach(async () => {
-  stopUnreadPoll();
-  await UserInstance.savesSettled();
-});
+/**
+ * The app signed in to "Alpha" on the Store tab, past the tab bar's refresh and the
+ * unread poll after it, which `unread` answers.
+ */
+async function openStoreTab(unread: Partial<UnreadCounts> = {}) {
+  const app = await openSignedInScreen(
+    'MainTabbar',
+    { screen: 'store' },
+    {
+      store: { id: 11, name: 'Alpha' },
+      answers: { unread: { body: { system: 0, announcement: 0, export: 0, ...unread } } },
+    },
+  );
+  await app.unreadSet(2);
+  await screen.findByTestId('store-view');
+  return app;
+}
 
 const headerName = () => screen.getByTestId('store-header-title');
 
 describe('entries', () => {
-  settleAfterEach();
-
   it.each([
     ['store_base', 'StoreBaseView'],
     ['store_staff', 'StoreStaffView'],
     ['account_manage', 'AccountManageView'],
   ] as const)('the row "%s" opens %s without parameters', async (title, route) => {
-    await openStoreTab(platform);
+    await openStoreTab();
     fireEvent.press(screen.getByText(i18n.t(title)));
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar', route]));
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
@@ -48,7 +60,7 @@ describe('entries', () => {
     platform.storeA.on('GET', '/admin/api/user/stores/notifications', {
       body: { data: [], next_cursor: '' },
     });
-    await openStoreTab(platform);
+    await openStoreTab();
     fireEvent.press(screen.getByTestId('message-bell'));
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar', 'MessageListView']));
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
@@ -57,15 +69,13 @@ describe('entries', () => {
 });
 
 describe('header', () => {
-  settleAfterEach();
-
   it.each([
     [{ system: 0, announcement: 0, export: 7 }, null],
     [{ system: 3, announcement: 2 }, '5'],
     [{ system: 99, announcement: 0 }, '99'],
     [{ system: 60, announcement: 40 }, '99+'],
   ])('unread %p shows the badge %p', async (counts, badge) => {
-    await openStoreTab(platform, counts);
+    await openStoreTab(counts);
     await waitFor(() => expect(useUnreadStore.getState().unRead.system).toBe(counts.system));
     if (badge === null) {
       expect(screen.queryByTestId('message-badge')).toBeNull();
@@ -75,7 +85,7 @@ describe('header', () => {
   });
 
   it('a name given to the store on another screen shows on return', async () => {
-    await openStoreTab(platform);
+    await openStoreTab();
     expect(headerName()).toHaveTextContent('Alpha');
     fireEvent.press(screen.getByText(i18n.t('store_base')));
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar', 'StoreBaseView']));
@@ -87,7 +97,7 @@ describe('header', () => {
   });
 
   it('an empty name shows the store slug, and without both the name is empty', async () => {
-    await openStoreTab(platform);
+    await openStoreTab();
     await act(() => UserInstance.updateStoreInfo(''));
     fireEvent.press(screen.getByText(i18n.t('tab1')));
     fireEvent.press(screen.getByText(i18n.t('tab4')));
@@ -101,12 +111,10 @@ describe('header', () => {
 });
 
 describe('logout', () => {
-  settleAfterEach();
-
   const pressLogout = () => fireEvent.press(screen.getByText(i18n.t('logout')));
 
   it('asks first; cancel sends nothing and stays', async () => {
-    await openStoreTab(platform);
+    await openStoreTab();
     pressLogout();
     expect(screen.getByText(`${i18n.t('logout_confirm')}?`)).toBeTruthy();
     fireEvent.press(screen.getByTestId('alert-cancel'));
@@ -117,12 +125,15 @@ describe('logout', () => {
   });
 
   it('confirmed: a loading toast while the sign-on answers, then the sign-in route', async () => {
-    platform.sso.on('GET', LOGOUT, { body: {}, delayMs: 100 });
-    await openStoreTab(platform);
+    const logout = holdAnswer({ body: {} });
+    platform.sso.on('GET', LOGOUT, logout.responder);
+    await openStoreTab();
     pressLogout();
     fireEvent.press(screen.getByTestId('alert-confirm'));
 
-    await waitFor(() => expect(loadingShown()).toBe(true));
+    await act(() => logout.arrived);
+    expect(loadingShown()).toBe(true);
+    logout.release();
     await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
     expect(shownToast()).toBeNull();
     expect(platform.sso.received('GET', LOGOUT)[0].query).toEqual({ authuser: '-1' });
@@ -134,7 +145,7 @@ describe('logout', () => {
     ['another success status', { status: 202, body: {} }, i18n.t('request.failed')],
   ])('%s shows an error toast and keeps the merchant signed in', async (_l, answer, text) => {
     platform.sso.on('GET', LOGOUT, answer);
-    await openStoreTab(platform);
+    await openStoreTab();
     pressLogout();
     fireEvent.press(screen.getByTestId('alert-confirm'));
 
@@ -145,8 +156,6 @@ describe('logout', () => {
 });
 
 describe('five quick taps', () => {
-  settleAfterEach();
-
   // Only the clock is faked: the app's requests and the fake platform keep real time.
   beforeEach(() => {
     jest.useFakeTimers({
@@ -195,12 +204,12 @@ describe('five quick taps', () => {
     ['a pause of 801 ms, then five', [0, 800, 801, 100, 100, 100, 100, 100], [8]],
     ['after opening, the count starts again', [0, 10, 10, 10, 10, 10, 10, 10, 10, 10], [5, 10]],
   ])('%s', async (_l, gaps, opened) => {
-    await openStoreTab(platform);
+    await openStoreTab();
     expect(tap(gaps)).toEqual(opened);
   });
 
   it('opens the version screen without parameters', async () => {
-    await openStoreTab(platform);
+    await openStoreTab();
     tap([0, 1, 1, 1]);
     fireEvent.press(screen.getByTestId('store-tap-area'));
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar', 'QvVersionView']));
