@@ -21,6 +21,7 @@ import {
   stackRouteNames,
   type RootRouteName,
   type RootStackParamList,
+  type TabRouteName,
 } from '../../src/core/navigation';
 import { routes as appRoutes, screenLayout, topRouteOf } from '../../src/core/RouterApp';
 import {
@@ -476,7 +477,8 @@ async function drawStack(
     routes: [...entries, { name: top.name, params }],
   } as Partial<NavigationState>;
 
-  const refreshed = real.has('MainTabbar') || top.name === 'MainTabbar' ? watchRefresh() : noRefresh;
+  const refreshed =
+    real.has('MainTabbar') || top.name === 'MainTabbar' ? watchRefresh() : noRefresh;
   const view = render(<ScreenRoot login={login} screens={screens} initialState={initialState} />);
   // storage reads and the like of the first effects land now, not after the test's next step
   await act(async () => {});
@@ -538,6 +540,24 @@ export async function openSignedInScreen<R extends RootRouteName>(
   if (route !== 'MainTabbar' || params !== undefined) {
     await app.open(route, params);
   }
+  return app;
+}
+
+/**
+ * The whole app started signed in with the tab `tab` selected, past the tab bar's first
+ * refresh and the answer of the unread poll that follows it (the app polls once at the
+ * start and again after the refresh's dispatch).
+ */
+export async function openSignedInTab(
+  tab: TabRouteName,
+  options: AppOptions = {},
+): Promise<KitHandle> {
+  const app = await openSignedInScreen(
+    'MainTabbar',
+    { screen: tab } as RootStackParamList['MainTabbar'],
+    options,
+  );
+  await app.unreadSet(2);
   return app;
 }
 

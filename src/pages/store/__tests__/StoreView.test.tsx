@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { holdAnswer } from '../../../../test/platform';
 import {
   loadingShown,
-  openSignedInScreen,
+  openSignedInTab,
   reloadEnded,
   shownToast,
   tabBarState,
@@ -11,29 +11,14 @@ import {
 } from '../../../../test/screen';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
-import { useUnreadStore, type UnreadCounts } from '../../../core/unread';
+import { useUnreadStore } from '../../../core/unread';
 import i18n from '../../../i18n';
 
 const platform = withScreenKit();
 const LOGOUT = '/api/sso/current/logout';
 
-/**
- * The app signed in to "Alpha" on the Store tab, past the tab bar's refresh and the
- * unread poll after it, which `unread` answers.
- */
-async function openStoreTab(unread: Partial<UnreadCounts> = {}) {
-  const app = await openSignedInScreen(
-    'MainTabbar',
-    { screen: 'store' },
-    {
-      store: { id: 11, name: 'Alpha' },
-      answers: { unread: { body: { system: 0, announcement: 0, export: 0, ...unread } } },
-    },
-  );
-  await app.unreadSet(2);
-  await screen.findByTestId('store-view');
-  return app;
-}
+// the app signed in to "Alpha" on the Store tab
+const STORE_TAB = { store: { id: 11, name: 'Alpha' } };
 
 const headerName = () => screen.getByTestId('store-header-title');
 
@@ -43,7 +28,7 @@ describe('entries', () => {
     ['store_staff', 'StoreStaffView'],
     ['account_manage', 'AccountManageView'],
   ] as const)('the row "%s" opens %s without parameters', async (title, route) => {
-    await openStoreTab();
+    await openSignedInTab('store', STORE_TAB);
     fireEvent.press(screen.getByText(i18n.t(title)));
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar', route]));
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
@@ -60,7 +45,7 @@ describe('entries', () => {
     platform.storeA.on('GET', '/admin/api/user/stores/notifications', {
       body: { data: [], next_cursor: '' },
     });
-    await openStoreTab();
+    await openSignedInTab('store', STORE_TAB);
     fireEvent.press(screen.getByTestId('message-bell'));
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar', 'MessageListView']));
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
@@ -75,7 +60,7 @@ describe('header', () => {
     [{ system: 99, announcement: 0 }, '99'],
     [{ system: 60, announcement: 40 }, '99+'],
   ])('unread %p shows the badge %p', async (counts, badge) => {
-    await openStoreTab(counts);
+    await openSignedInTab('store', { ...STORE_TAB, answers: { unread: { body: counts } } });
     await waitFor(() => expect(useUnreadStore.getState().unRead.system).toBe(counts.system));
     if (badge === null) {
       expect(screen.queryByTestId('message-badge')).toBeNull();
@@ -85,7 +70,7 @@ describe('header', () => {
   });
 
   it('a name given to the store on another screen shows on return', async () => {
-    await openStoreTab();
+    await openSignedInTab('store', STORE_TAB);
     expect(headerName()).toHaveTextContent('Alpha');
     fireEvent.press(screen.getByText(i18n.t('store_base')));
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar', 'StoreBaseView']));
@@ -97,7 +82,7 @@ describe('header', () => {
   });
 
   it('an empty name shows the store slug, and without both the name is empty', async () => {
-    await openStoreTab();
+    await openSignedInTab('store', STORE_TAB);
     await act(() => UserInstance.updateStoreInfo(''));
     fireEvent.press(screen.getByText(i18n.t('tab1')));
     fireEvent.press(screen.getByText(i18n.t('tab4')));
@@ -114,7 +99,7 @@ describe('logout', () => {
   const pressLogout = () => fireEvent.press(screen.getByText(i18n.t('logout')));
 
   it('asks first; cancel sends nothing and stays', async () => {
-    await openStoreTab();
+    await openSignedInTab('store', STORE_TAB);
     pressLogout();
     expect(screen.getByText(`${i18n.t('logout_confirm')}?`)).toBeTruthy();
     fireEvent.press(screen.getByTestId('alert-cancel'));
@@ -127,7 +112,7 @@ describe('logout', () => {
   it('confirmed: a loading toast while the sign-on answers, then the sign-in route', async () => {
     const logout = holdAnswer({ body: {} });
     platform.sso.on('GET', LOGOUT, logout.responder);
-    await openStoreTab();
+    await openSignedInTab('store', STORE_TAB);
     pressLogout();
     fireEvent.press(screen.getByTestId('alert-confirm'));
 
@@ -145,7 +130,7 @@ describe('logout', () => {
     ['another success status', { status: 202, body: {} }, i18n.t('request.failed')],
   ])('%s shows an error toast and keeps the merchant signed in', async (_l, answer, text) => {
     platform.sso.on('GET', LOGOUT, answer);
-    await openStoreTab();
+    await openSignedInTab('store', STORE_TAB);
     pressLogout();
     fireEvent.press(screen.getByTestId('alert-confirm'));
 
@@ -204,12 +189,12 @@ describe('five quick taps', () => {
     ['a pause of 801 ms, then five', [0, 800, 801, 100, 100, 100, 100, 100], [8]],
     ['after opening, the count starts again', [0, 10, 10, 10, 10, 10, 10, 10, 10, 10], [5, 10]],
   ])('%s', async (_l, gaps, opened) => {
-    await openStoreTab();
+    await openSignedInTab('store', STORE_TAB);
     expect(tap(gaps)).toEqual(opened);
   });
 
   it('opens the version screen without parameters', async () => {
-    await openStoreTab();
+    await openSignedInTab('store', STORE_TAB);
     tap([0, 1, 1, 1]);
     fireEvent.press(screen.getByTestId('store-tap-area'));
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar', 'QvVersionView']));
