@@ -54,6 +54,7 @@ export {
   pullToRefresh,
   reachEnd,
   reloadEnded,
+  reloadsEnded,
 } from './lists';
 export { chooseMenuEntry, menuTriggers, openPopoverMenu } from './menu';
 export { transitionsEnded } from './transitions';

@@ -49,3 +49,15 @@ export async function listsDrawn(): Promise<void> {
     ).toHaveLength(0),
   );
 }
+
+/**
+ * Waits until no refresh control on screen, on the tabs not shown included, is
+ * refreshing: the loads a change of store or a return sets going have ended.
+ */
+export async function reloadsEnded(): Promise<void> {
+  await waitFor(() =>
+    expect(
+      screen.UNSAFE_queryAllByType(RefreshControl).filter(control => control.props.refreshing),
+    ).toHaveLength(0),
+  );
+}

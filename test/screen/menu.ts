@@ -32,9 +32,7 @@ export async function openPopoverMenu(testID?: string): Promise<string[]> {
   layOut();
   fireEvent.press(menuTriggers()[0]);
   await waitFor(() => {
-    const shown = testID
-      ? screen.queryAllByTestId(testID)
-      : screen.queryAllByTestId(/^menu-/);
+    const shown = testID ? screen.queryAllByTestId(testID) : screen.queryAllByTestId(/^menu-/);
     if (shown.length === 0) {
       layOut();
     }

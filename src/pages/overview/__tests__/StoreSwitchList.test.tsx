@@ -1,34 +1,33 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { storeOn, withFakePlatform, type RecordedRequest } from '../../../../test/platform';
-import { resetSession } from '../../../../test/session';
-import { loadingShown } from '../../../../test/signedInApp';
-import { shownToast } from '../../../../test/signin';
 import {
-  openStoreTab,
+  holdAnswer,
+  storeOn,
+  type Answer,
+  type RecordedRequest,
+  type Responder,
+} from '../../../../test/platform';
+import {
+  loadingShown,
+  openSignedInTab,
   pagingSpinnerShown,
   reachEnd,
   reloadEnded,
+  reloadsEnded,
+  shownToast,
   tabBarState,
-  settleAfterEach,
-} from '../../../../test/store';
+  withScreenKit,
+} from '../../../../test/screen';
 import { stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
-import { stopUnreadPoll, UNREAD_PATH, useUnreadStore } from '../../../core/unread';
+import { UNREAD_PATH, useUnreadStore } from '../../../core/unread';
 import i18n from '../../../i18n';
-import { SWITCHER_ANIMATION_MS } from '../StoreHeaderView';
+import StoreSwitchList from '../StoreSwitchList';
 
-const platform = withFakePlatform();
+const platform = withScreenKit();
 const STORES = '/api/user/stores';
 const SESSION = '/api/accounts/store/session';
-
-beforeEach(async () => {
-  await resetSession();
-  useUnreadStore.getState().reset({});
-});
-afterEach(async () => {
-  stopUnreadPoll();
-  await UserInstance.savesSettled();
-});
+// the app signed in to "Alpha" on the Store tab
+const STORE_TAB = { store: { id: 11, name: 'Alpha' } };
 
 const alpha = () => storeOn(platform.storeA, { id: 11, name: 'Alpha' });
 const beta = () =>
@@ -39,16 +38,17 @@ const pageRequests = (): RecordedRequest[] =>
   platform.account.received('GET', STORES).filter(r => 'page_token' in r.query);
 
 /**
- * Answers the switcher's pages by token: `pages[token]` is the body (and its delay). Call
- * it after the start, whose own store-list answer it replaces.
+ * Answers the switcher's pages by token: `pages[token]` is the answer (or a responder,
+ * a held one say). Call it after the start, whose own store-list answer it replaces.
  */
-function answerPages(pages: Record<string, { body: unknown; delayMs?: number }>) {
+function answerPages(pages: Record<string, Answer | Responder>) {
   platform.account.on('GET', STORES, req => {
     const token = req.query.page_token;
     if (typeof token !== 'string') {
       return { body: { data: [alpha()] } };
     }
-    return pages[token] ?? { status: 404, body: {} };
+    const page = pages[token] ?? { status: 404, body: {} };
+    return typeof page === 'function' ? page(req) : page;
   });
 }
 
@@ -62,29 +62,26 @@ const openSwitcher = () => fireEvent.press(screen.getByTestId('store-header-titl
 const closeSwitcher = () => fireEvent.press(screen.getByTestId('store-switch-close'));
 
 describe('the list', () => {
-  settleAfterEach();
-
   it('first opening: the stores known show at once, then the first page as the account lists it', async () => {
-    await openStoreTab(platform);
-    answerPages({
-      '': {
-        delayMs: 150,
-        body: {
-          data: [
-            alpha(),
-            beta(),
-            { ...beta(), id: 13, name: 'Gone', status: 81 },
-            { ...beta(), id: 14, name: 'Invited', invite_token: 'inv' },
-            { ...beta(), id: 15, name: 'Moving', transfer_status: 'acceptable' },
-            { ...beta(), id: 16, name: 'Frozen', status: 65 },
-            { ...beta(), id: 17, name: 'Trial', status: 5, not_trial: false },
-            { ...beta(), id: 18, name: '', slug: 'slug-only', state: 'gone' },
-          ],
-        },
+    await openSignedInTab('store', STORE_TAB);
+    const firstPage = holdAnswer({
+      body: {
+        data: [
+          alpha(),
+          beta(),
+          { ...beta(), id: 13, name: 'Gone', status: 81 },
+          { ...beta(), id: 14, name: 'Invited', invite_token: 'inv' },
+          { ...beta(), id: 15, name: 'Moving', transfer_status: 'acceptable' },
+          { ...beta(), id: 16, name: 'Frozen', status: 65 },
+          { ...beta(), id: 17, name: 'Trial', status: 5, not_trial: false },
+          { ...beta(), id: 18, name: '', slug: 'slug-only', state: 'gone' },
+        ],
       },
     });
+    answerPages({ '': firstPage.responder });
     openSwitcher();
 
+    // the page is asked once the panel's opening has ended, and held
     await waitFor(() => expect(pageRequests()).toHaveLength(1));
     expect(pageRequests()[0].rawQuery).toBe(
       'state=available&state=expire_soon&page_size=20&page_token=',
@@ -93,6 +90,7 @@ describe('the list', () => {
     expect(panel().getByText(i18n.t('current_store'))).toBeTruthy();
     expect(within(panel().getByTestId('store-cell-current')).getByText('Alpha')).toBeTruthy();
 
+    firstPage.release();
     await waitFor(() => expect(rowNames()).toEqual(['Alpha', 'Beta', 'Trial', 'slug-only']));
     await reloadEnded('store-switch-panel');
     expect(panel().getAllByText('ID:12')).toHaveLength(1);
@@ -103,7 +101,7 @@ describe('the list', () => {
   });
 
   it('opening, closing and opening again asks for the first page once', async () => {
-    await openStoreTab(platform);
+    await openSignedInTab('store', STORE_TAB);
     answerPages({ '': { body: { data: [alpha(), beta()] } } });
     openSwitcher();
     await waitFor(() => expect(rowNames()).toEqual(['Alpha', 'Beta']));
@@ -113,8 +111,11 @@ describe('the list', () => {
     openSwitcher();
 
     await waitFor(() => expect(screen.getByTestId('store-switch-close')).toBeTruthy());
-    // let the opening run to its end: only then would a first load start
-    await act(() => new Promise(resolve => setTimeout(resolve, SWITCHER_ANIMATION_MS + 100)));
+    // the opening runs to its end: only then would a first load start
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(StoreSwitchList).props.showedStore).toBe(true),
+    );
+    await act(async () => {});
     expect(rowNames()).toEqual(['Alpha', 'Beta']);
     expect(pageRequests()).toHaveLength(1);
   });
@@ -123,7 +124,7 @@ describe('the list', () => {
     ['an empty token', { page_token: '' }],
     ['no token', {}],
   ])('a first page with %s shows no end spinner and asks for no more', async (_l, token) => {
-    await openStoreTab(platform);
+    await openSignedInTab('store', STORE_TAB);
     answerPages({ '': { body: { data: [alpha(), beta()], ...token } } });
     openSwitcher();
     await waitFor(() => expect(rowNames()).toEqual(['Alpha', 'Beta']));
@@ -137,10 +138,11 @@ describe('the list', () => {
   it('the next page goes by the encoded token, one request at a time, appended in order', async () => {
     const token = 'p2+/=&page_size=500';
     const many = Array.from({ length: 3 }, (_, i) => ({ ...beta(), id: 100 + i, name: `S${i}` }));
-    await openStoreTab(platform);
+    await openSignedInTab('store', STORE_TAB);
+    const lastPage = holdAnswer({ body: { data: [{ ...beta(), id: 200, name: 'Last' }] } });
     answerPages({
       '': { body: { data: many, page_token: token } },
-      [token]: { delayMs: 150, body: { data: [{ ...beta(), id: 200, name: 'Last' }] } },
+      [token]: lastPage.responder,
     });
     openSwitcher();
     await waitFor(() => expect(rowNames()).toHaveLength(3));
@@ -148,7 +150,10 @@ describe('the list', () => {
 
     expect(pagingSpinnerShown('store-switch-panel')).toBe(true);
     reachEnd('store-switch-panel');
+    await waitFor(() => expect(pageRequests()).toHaveLength(2));
+    // a second end while the page is under way asks for nothing
     reachEnd('store-switch-panel');
+    lastPage.release();
     await waitFor(() => expect(rowNames()).toHaveLength(4));
 
     expect(pageRequests().map(r => r.rawQuery.split('page_token=')[1])).toEqual([
@@ -164,8 +169,6 @@ describe('the list', () => {
 });
 
 describe('switching', () => {
-  settleAfterEach();
-
   function answerStoreB(session: { status?: number; body?: unknown }) {
     platform.account.on('POST', SESSION, session);
     platform.storeB.on('GET', '/admin/api/store', { body: { hour: 9 } });
@@ -176,7 +179,7 @@ describe('switching', () => {
   }
 
   async function openWithBeta() {
-    await openStoreTab(platform);
+    await openSignedInTab('store', STORE_TAB);
     answerPages({ '': { body: { data: [alpha(), beta()] } } });
     const before = tabBarState();
     openSwitcher();
@@ -210,6 +213,8 @@ describe('switching', () => {
       'awesomev2=sess-b',
     );
     await waitFor(() => expect(useUnreadStore.getState().unRead.system).toBe(4));
+    // the Home tab below reloads for the new store
+    await reloadsEnded();
   });
 
   it('a failed switch shows an error toast and leaves the previous store current', async () => {
