@@ -1,38 +1,33 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { withFakePlatform, type RecordedRequest } from '../../../../test/platform';
-import { resetSession } from '../../../../test/session';
-import { shownToast } from '../../../../test/signin';
+import { type RecordedRequest } from '../../../../test/platform';
 import {
+  chooseMenuEntry,
+  letItRun,
   openPopoverMenu,
   pagingSpinnerShown,
   pullToRefresh,
   reachEnd,
   reloadEnded,
-  startSignedInApp,
-  type Counts,
-  settleAfterEach,
-} from '../../../../test/store';
+  shownToast,
+  startSignedIn,
+  withScreenKit,
+} from '../../../../test/screen';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
-import { UserInstance } from '../../../core/session';
-import { stopUnreadPoll, useUnreadStore } from '../../../core/unread';
+import { useUnreadStore, type UnreadCounts } from '../../../core/unread';
 import i18n from '../../../i18n';
 import type { NotificationRecord } from '../MessageModel';
 
-const platform = withFakePlatform();
+const platform = withScreenKit();
 const LIST = '/admin/api/user/stores/notifications';
 const ALL_READ = `${LIST}/all/read`;
 const ANN = 'message-list-announcement';
 const NOTIFY = 'message-list-notify';
 
-beforeEach(async () => {
-  await resetSession();
-  useUnreadStore.getState().reset({});
+beforeEach(() => {
   jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
 });
-afterEach(async () => {
-  stopUnreadPoll();
-  await UserInstance.savesSettled();
+afterEach(() => {
   jest.restoreAllMocks();
 });
 
@@ -62,14 +57,18 @@ function answerLists(byCategory: Record<string, Pages>) {
 const listRequests = (category: string): RecordedRequest[] =>
   platform.storeA.received('GET', LIST).filter(r => r.query.category === category);
 
+/** The app signed in to "Alpha", its unread counts in, then the message centre opened. */
 async function openCentre(
   lists: Record<string, Pages>,
-  unread: Counts = { system: 2, announcement: 3 },
+  unread: Partial<UnreadCounts> = { system: 2, announcement: 3 },
 ) {
   answerLists(lists);
-  await startSignedInApp(platform, unread);
+  const app = await startSignedIn({
+    store: { id: 11, name: 'Alpha' },
+    answers: { unread: { body: { export: 0, ...unread } } },
+  });
   await waitFor(() => expect(useUnreadStore.getState().unRead).toMatchObject(unread));
-  act(() => navigationRef.navigate('MessageListView'));
+  await app.open('MessageListView');
   await waitFor(() => expect(listRequests('4')).toHaveLength(1));
   await reloadEnded(ANN);
 }
@@ -83,17 +82,13 @@ const dots = (testID: string) =>
 const tab = (key: 'announcement' | 'notify') =>
   screen.getByRole('tab', { name: new RegExp(i18n.t(key)) });
 /** Opens the header menu and gives its entry `testID`. */
-const menuEntry = openPopoverMenu;
-async function chooseMenuEntry(testID: string) {
-  fireEvent.press(await menuEntry(testID));
-  // the entry closes the menu before it acts
-  await waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
+async function menuEntry(testID: string) {
+  await openPopoverMenu(testID);
+  return screen.getByTestId(testID);
 }
 const counts = () => useUnreadStore.getState().unRead;
 
 describe('the centre', () => {
-  settleAfterEach();
-
   it('opens on announcements; each tab badge shows its own counter', async () => {
     await openCentre(
       { '4': { '': { data: [msg(1, 0, 'A1')] } } },
@@ -143,8 +138,6 @@ describe('the centre', () => {
 });
 
 describe('reading', () => {
-  settleAfterEach();
-
   it('opening an unread message shows its detail, removes its dot and lowers the counter by one', async () => {
     platform.storeA.on('PUT', `${LIST}/5/read`, { status: 200, body: {} });
     await openCentre({
@@ -172,7 +165,7 @@ describe('reading', () => {
     fireEvent.press(within(screen.getByTestId(ANN)).getByText('No id'));
     await screen.findByTestId('message-detail');
 
-    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+    await letItRun();
     expect(platform.storeA.received('PUT')).toHaveLength(0);
     expect(counts().announcement).toBe(3);
     expect(dots(ANN)).toBe(1);
@@ -204,8 +197,6 @@ describe('reading', () => {
 });
 
 describe('the menu', () => {
-  settleAfterEach();
-
   it('mark all read clears the shown list and its counter; the other list does it when opened', async () => {
     platform.storeA.on('PUT', ALL_READ, { status: 200, body: {} });
     await openCentre({
