@@ -1,25 +1,27 @@
-import React from 'react';
 import { BackHandler, NativeModules, RefreshControl, ToastAndroid } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
   storeOn,
-  withFakePlatform,
   type Answer,
   type FakeHost,
   type RecordedRequest,
 } from '../../../../test/platform';
-import { resetSession } from '../../../../test/session';
-import { loadingShown, prepareSignedInStart } from '../../../../test/signedInApp';
-import { shownToast } from '../../../../test/signin';
-import { reloadEnded, settleAfterEach, tabBarState } from '../../../../test/store';
-import App from '../../../App';
+import {
+  listsDrawn,
+  loadingShown,
+  openSignedInTab,
+  reloadEnded,
+  reloadsEnded,
+  shownToast,
+  tabBarState,
+  withScreenKit,
+} from '../../../../test/screen';
 import { stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
-import { stopUnreadPoll, UNREAD_PATH, useUnreadStore } from '../../../core/unread';
+import { UNREAD_PATH } from '../../../core/unread';
 import i18n, { type TextKey } from '../../../i18n';
 
-const platform = withFakePlatform();
+const platform = withScreenKit();
 
 const RATE = '/admin/api/v3/overview/datagraph';
 const BANNER = '/admin/api/v3/data/datagraph';
@@ -36,9 +38,7 @@ let backListeners: BackListener[] = [];
 const exitApp = NativeModules.MainModuleWithPell.exitApp as jest.Mock;
 let notices: jest.SpyInstance;
 
-beforeEach(async () => {
-  await resetSession();
-  useUnreadStore.getState().reset({});
+beforeEach(() => {
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     backListeners.push(listener);
@@ -47,12 +47,9 @@ beforeEach(async () => {
   notices = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
   exitApp.mockClear();
 });
-afterEach(async () => {
-  stopUnreadPoll();
-  await UserInstance.savesSettled();
+afterEach(() => {
   jest.restoreAllMocks();
 });
-settleAfterEach();
 
 /** One hardware back press; true when some listener handled it. */
 function pressBack(): boolean {
@@ -93,26 +90,15 @@ const answerRights = (host: FakeHost, rights: Record<string, unknown>) =>
 
 /**
  * The app started signed in to "Alpha" on `storeA` with `store` fields over an owned
- * store, past the tab bar's first refresh (whose dispatch the second poll follows).
+ * store, on the Home tab, past the tab bar's first refresh and the poll after it.
  */
 async function openHome(
   store: Record<string, unknown> = {},
   rights: Record<string, unknown> = { role: 1 },
 ) {
-  await prepareSignedInStart(platform);
-  const current = alpha(store);
-  await AsyncStorage.setItem(
-    'USER_INFO',
-    JSON.stringify({ userId: 'u-1', locale: 'zh-CN', storeList: [current], currentStore: current }),
-  );
-  platform.account.on('GET', STORES, { body: { data: [current] } });
   answerRights(platform.storeA, rights);
   answerDashboard(platform.storeA, 'A');
-  render(<App />);
-  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
-  await waitFor(() =>
-    expect(platform.storeA.received('GET', UNREAD_PATH).length).toBeGreaterThanOrEqual(2),
-  );
+  await openSignedInTab('home', { store: { id: 11, name: 'Alpha', ...store } });
 }
 
 /** The model's requests to `host`, one name per request, in the order sent. */
@@ -138,15 +124,10 @@ async function loaded(host: FakeHost, loads: number) {
 const isTraffic = (r: RecordedRequest) => r.query.type === '8';
 const hasPageToken = (r: RecordedRequest) => 'page_token' in r.query;
 
-/**
- * Waits until no list of the app is reloading, then lets the order list's batched
- * drawing of new rows (50 ms after they change) land inside the test.
- */
+/** Waits until no list of the app is reloading and the order list has drawn its new rows. */
 async function listsSettled() {
-  await waitFor(() =>
-    expect(screen.UNSAFE_queryAllByType(RefreshControl).some(c => c.props.refreshing)).toBe(false),
-  );
-  await act(() => new Promise(resolve => setTimeout(resolve, 60)));
+  await reloadsEnded();
+  await listsDrawn();
 }
 
 const todoRow = (testID: string) => within(screen.getByTestId(testID));
