@@ -1,27 +1,21 @@
-import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { BackHandler, Platform, RefreshControl, TextInput } from 'react-native';
+import { BackHandler, Platform, TextInput } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { holdAnswer, type Answer, type Responder } from '../../../../test/platform';
 import {
-  act,
-  cleanup,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
-import { withFakePlatform, type Answer } from '../../../../test/platform';
-import { resetSession } from '../../../../test/session';
-import { prepareSignedInStart, toastText } from '../../../../test/signedInApp';
-import { shownToast } from '../../../../test/signin';
-import { openStoreTab } from '../../../../test/store';
-import App from '../../../App';
+  openSignedInTab,
+  reloadsEnded,
+  shownToast,
+  toastText,
+  withScreenKit,
+} from '../../../../test/screen';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
-import { stopUnreadPoll } from '../../../core/unread';
-import i18n, { QvChangeLanguage, type TextKey } from '../../../i18n';
+import i18n, { type TextKey } from '../../../i18n';
 
-const platform = withFakePlatform();
+const platform = withScreenKit();
+// the app signed in to "Alpha", owned
+const ALPHA = { id: 11, name: 'Alpha' };
 
 const SETTING = '/admin/api/user/store/setting';
 const CAN_UPDATE = '/admin/api/user/store/can_update_currency';
@@ -56,8 +50,7 @@ function pressBack(): boolean {
     .some(handler => handler({} as Parameters<BackPress>[0]) === true);
 }
 
-beforeEach(async () => {
-  await resetSession();
+beforeEach(() => {
   backHandlers.length = 0;
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
     if (name === 'hardwareBackPress') {
@@ -73,20 +66,14 @@ beforeEach(async () => {
     };
   });
 });
-afterEach(async () => {
-  // Unmounted first: a choice list that got new rows just before a test ended would
-  // otherwise apply its render batch after the test, outside act.
-  cleanup();
-  stopUnreadPoll();
-  await UserInstance.savesSettled();
-  await QvChangeLanguage('zh-CN');
+afterEach(() => {
   jest.restoreAllMocks();
 });
 
 interface Answers {
   /** The account's language, which the tab bar's refresh switches the interface to. */
   locale?: string;
-  settings?: Answer;
+  settings?: Answer | Responder;
   rule?: Answer;
   permission?: Answer;
 }
@@ -100,8 +87,6 @@ let rightsBefore = 0;
 const rightsAsked = () => platform.storeA.received('GET', PERMISSION).length - rightsBefore;
 
 async function openSettings(answers: Answers = {}) {
-  await prepareSignedInStart(platform);
-  platform.account.on('GET', '/u/1/api/user/info', { body: { locale: answers.locale ?? 'zh-CN' } });
   platform.storeA.on('GET', SETTING, answers.settings ?? { body: RECORD });
   platform.storeA.on('GET', CAN_UPDATE, answers.rule ?? { body: { can_update: true } });
   platform.storeA.on(
@@ -109,18 +94,15 @@ async function openSettings(answers: Answers = {}) {
     PERMISSION,
     answers.permission ?? { body: { user_store: { role: 1, Permissions: {} } } },
   );
-  render(<App />);
-  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
-  // the refresh ends with the store's offset, then a dispatch that resets the stack
-  await waitFor(() => expect(UserInstance.getUser().currentStore?.hour).toBe(8));
-  await act(async () => {});
+  const app = await openSignedInTab('home', {
+    store: ALPHA,
+    answers: { user: { body: { locale: answers.locale ?? 'zh-CN' } } },
+  });
   // the Home tab below has loaded its figures and the rights first
   await waitFor(() => expect(platform.storeA.received('GET', TODAY_COUNTS)).not.toHaveLength(0));
-  await waitFor(() =>
-    expect(screen.UNSAFE_getAllByType(RefreshControl).some(c => c.props.refreshing)).toBe(false),
-  );
+  await reloadsEnded();
   rightsBefore = platform.storeA.received('GET', PERMISSION).length;
-  act(() => navigationRef.navigate('StoreBaseView'));
+  await app.open('StoreBaseView');
   await waitFor(() => expect(platform.storeA.received('GET', SETTING)).toHaveLength(1));
 }
 
@@ -222,13 +204,15 @@ describe('no editor before the record has loaded', () => {
   });
 
   it('while the load is still under way a row opens nothing', async () => {
-    await openSettings({ settings: { delayMs: 400, body: RECORD } });
+    const settings = holdAnswer({ body: RECORD });
+    await openSettings({ settings: settings.responder });
 
     fireEvent.press(row(t('store_email')));
     fireEvent.press(row(t('store_locale')));
 
     expect(openEditors()).toBe(0);
     expect(toastText()).toBeNull();
+    settings.release();
     await screen.findByText('Alpha');
     fireEvent.press(row(t('store_email')));
     expect(openEditors()).toBe(1);
@@ -344,7 +328,7 @@ describe('a new store name', () => {
     platform.storeA.on('GET', CAN_UPDATE, { body: { can_update: true } });
     platform.storeA.on('GET', PERMISSION, { body: { user_store: { role: 1 } } });
     platform.storeA.on('POST', UPDATE, { status: 200 });
-    await openStoreTab(platform);
+    await openSignedInTab('store', { store: ALPHA });
     expect(within(screen.getByTestId('store-view')).getByText('Alpha')).toBeTruthy();
 
     fireEvent.press(screen.getByText(t('store_base')));
@@ -364,7 +348,8 @@ describe('a new store name', () => {
   });
 
   it('a rename answered after a switch to another store leaves the new store its name', async () => {
-    platform.storeA.on('POST', UPDATE, { delayMs: 200, status: 200 });
+    const rename = holdAnswer({ status: 200 });
+    platform.storeA.on('POST', UPDATE, rename.responder);
     await openLoaded();
     fireEvent.press(row(t('store_name')));
     typeInEditor('Alpha Two');
@@ -372,6 +357,7 @@ describe('a new store name', () => {
     await waitFor(() => expect(updates()).toHaveLength(1));
     const other = { ...UserInstance.getUser().currentStore!, id: 12, name: 'Beta' };
     UserInstance.getUser().currentStore = other;
+    rename.release();
 
     await waitFor(() => expect(toastText()).toBe(t('store_setting_success')));
     expect(other.name).toBe('Beta');
