@@ -17,7 +17,13 @@ import {
   refundPaths,
 } from '../../test/fixtures/refunds';
 import { type RecordedRequest } from '../../test/platform';
-import { letItRun, startSignedOut, toastText, withScreenKit } from '../../test/screen';
+import {
+  chooseMenuEntry,
+  letItRun,
+  startSignedOut,
+  toastText,
+  withScreenKit,
+} from '../../test/screen';
 import { nativeState } from '../../test/setup/nativeState';
 import {
   ACCOUNT,
@@ -31,7 +37,6 @@ import {
 import { navigationRef, stackRouteNames } from '../core/navigation';
 import { UserInstance } from '../core/session';
 import { useUnreadStore } from '../core/unread';
-import { openPopoverMenu } from '../../test/store';
 import { OrderStateTables } from '../pages/order/OrderStateTables';
 import { UNREAD_PATH } from '../core/unread';
 import i18n, { type TextKey } from '../i18n';
@@ -997,7 +1002,7 @@ test("a merchant's day, from signing in to signing out", async () => {
     fireEvent.press(screen.getByTestId('modal-close'));
   });
   await step('mark all read', [[books('PUT', P.readAll)]], async () => {
-    fireEvent.press(await openPopoverMenu('menu-mark-all'));
+    await chooseMenuEntry('menu-mark-all');
     await waitFor(() => expect(screen.queryAllByTestId('message-unread-dot')).toHaveLength(0));
     await waitFor(() => expect(useUnreadStore.getState().unRead.announcement).toBe(0));
   });
