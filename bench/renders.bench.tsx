@@ -1,10 +1,10 @@
 import React, { Profiler, useState } from 'react';
 import { RefreshControl, ScrollView, SectionList } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { withFakePlatform, type RecordedRequest } from '../test/platform';
+import { storeOn, withFakePlatform, type RecordedRequest } from '../test/platform';
 import { textsReady } from '../test/i18n';
 import { resetSession } from '../test/session';
-import { prepareSignedInStart } from '../test/signedInApp';
+import { answerStartUp, leaveSignedInRecord } from '../test/screen/startUp';
 import App from '../src/App';
 import { navigationRef, stackRouteNames } from '../src/core/navigation';
 import { UserInstance } from '../src/core/session';
@@ -115,7 +115,9 @@ async function settled() {
 
 /** The signed-in app on the Orders tab with its first page drawn; `unread` answers the poll. */
 async function openOrders(unread: () => Record<string, number>) {
-  await prepareSignedInStart(platform);
+  const store = storeOn(platform.storeA, { id: 11, name: 'Alpha' });
+  await leaveSignedInRecord(store);
+  answerStartUp(platform, store);
   platform.storeA.on('GET', UNREAD_PATH, () => ({ body: unread() }));
   serveOrders(25);
   render(

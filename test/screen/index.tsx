@@ -213,6 +213,11 @@ export interface KitHandle {
 export interface ScreenHandle extends KitHandle {
   /** Every login state dispatched since the screen was drawn, oldest first. */
   states: UserInfo[];
+  /**
+   * Each set of parameters the stub of `route` was drawn with, oldest first: the first
+   * ones, then each new set (a return that merges parameters into a route below).
+   */
+  stubParams(route: RootRouteName): unknown[];
 }
 
 /**
@@ -304,7 +309,13 @@ function kitStore(platform: FakePlatform, options: KitOptions): StoreRecord {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-function StubScreen({ route }: { route: { name: string } }) {
+// Each set of parameters a stub was drawn with, by route name, oldest first.
+const stubParams = new Map<string, unknown[]>();
+
+function StubScreen({ route }: { route: { name: string; params?: object } }) {
+  useEffect(() => {
+    stubParams.set(route.name, [...(stubParams.get(route.name) ?? []), route.params]);
+  }, [route.name, route.params]);
   return <View testID={`route-${route.name}`} />;
 }
 
@@ -480,10 +491,15 @@ async function drawStack(
 
   const refreshed =
     real.has('MainTabbar') || top.name === 'MainTabbar' ? watchRefresh() : noRefresh;
+  stubParams.clear();
   const view = render(<ScreenRoot login={login} screens={screens} initialState={initialState} />);
   // storage reads and the like of the first effects land now, not after the test's next step
   await act(async () => {});
-  return { ...handle(platform, store, view, refreshed), states: login.states };
+  return {
+    ...handle(platform, store, view, refreshed),
+    states: login.states,
+    stubParams: route => [...(stubParams.get(route) ?? [])],
+  };
 }
 
 // ---------------------------------------------------------------------------------------

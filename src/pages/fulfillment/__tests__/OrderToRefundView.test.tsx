@@ -1,60 +1,31 @@
-import React, { useEffect } from 'react';
-import { Text, TextInput } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { TextInput } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
   answerRefundInfo,
   refundFixture,
   refundPaths,
   type RefundFixtureName,
 } from '../../../../test/fixtures/refunds';
-import { storeOn, withFakePlatform, type Answer, type Responder } from '../../../../test/platform';
-import { resetSession, signIn } from '../../../../test/session';
-import { shownToast } from '../../../../test/signin';
-import GlobalOverlay from '../../../components/GlobalOverlay';
+import { type Answer, type Responder } from '../../../../test/platform';
 import {
-  navigationRef,
-  stackRouteNames,
-  type OrderToRefundViewParams,
-  type RootStackParamList,
-} from '../../../core/navigation';
-import { UserInstance } from '../../../core/session';
+  renderScreen,
+  shownToast,
+  withScreenKit,
+  type ScreenHandle,
+} from '../../../../test/screen';
+import { stackRouteNames, type OrderToRefundViewParams } from '../../../core/navigation';
 import i18n, { type TextKey } from '../../../i18n';
-import OrderToRefundView from '../OrderToRefundView';
 
-const platform = withFakePlatform();
+const platform = withScreenKit();
 const paths = refundPaths('7001');
 const t = (key: TextKey, values?: Record<string, unknown>): string => i18n.t(key, values);
 
-beforeEach(async () => {
-  await resetSession();
-  signIn(storeOn(platform.storeA));
-});
-afterEach(async () => {
-  await UserInstance.savesSettled();
-});
-
 type Below = 'OrderDetailView' | 'OrderPostDetailView';
-
-/** Each set of parameters a stand-in of the screen below was drawn with, in order. */
-let belowParams: unknown[] = [];
-
-/** A stand-in for the detail below the refund screen: it notes each new set of parameters. */
-function StandIn({ route }: StackScreenProps<RootStackParamList, Below>) {
-  useEffect(() => {
-    belowParams.push(route.params);
-  }, [route.params]);
-  return <Text>{`stand-in ${route.name}`}</Text>;
-}
-
-const Stack = createStackNavigator<RootStackParamList>();
+let kit: ScreenHandle;
 
 /**
- * The refund screen over a stand-in of the detail that opens it, with the toast and
- * dialog hosts; the refund information of `name` is answered.
+ * The refund screen over a stand-in of the detail that opens it (which notes each set
+ * of parameters it is drawn with); the refund information of `name` is answered.
  */
 async function openRefund(
   name: RefundFixtureName,
@@ -73,28 +44,15 @@ async function openRefund(
 ) {
   answerRefundInfo(platform.storeA, '7001', { ...refundFixture(name), ...fields });
   platform.storeA.on('POST', paths.price, price);
-  belowParams = [];
   const belowStart =
     below === 'OrderDetailView' ? { orderId: '7001', deal_status: 'dealing' } : { id: 'ps-9' };
-  render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName={below} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={below} component={StandIn} initialParams={belowStart} />
-            <Stack.Screen name="OrderToRefundView" component={OrderToRefundView} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-      <GlobalOverlay />
-    </GestureHandlerRootView>,
-  );
-  await screen.findByText(`stand-in ${below}`);
   const params: OrderToRefundViewParams =
     below === 'OrderDetailView'
       ? { orderId: '7001', from }
       : { orderId: '7001', from, postsaleId: 'ps-9' };
-  act(() => navigationRef.navigate('OrderToRefundView', params));
+  kit = await renderScreen('OrderToRefundView', params, {
+    below: [{ name: below, params: belowStart }],
+  });
   await screen.findByText(t('post_sale.detail'));
   // the load ends with the request snapshot, and both lists are priced
   await waitFor(() => expect(platform.storeA.received('POST', paths.price)).toHaveLength(2));
@@ -401,10 +359,10 @@ describe('confirming', () => {
     fireEvent.changeText(reasonField(), 'Arrived broken');
     platform.storeA.on('POST', paths.refund, { body: { id: 1 } });
     await confirmRefund();
-    await screen.findByText(`stand-in ${below}`);
+    await kit.opened(below);
     expect(stackRouteNames()).toEqual([below]);
-    expect(belowParams.at(-1)).toEqual(params);
-    expect(belowParams).toHaveLength(2);
+    expect(kit.stubParams(below).at(-1)).toEqual(params);
+    expect(kit.stubParams(below)).toHaveLength(2);
     expect(shownToast()).toEqual({ kind: 'success', text: t('order.handle_success') });
     expect(platform.storeA.received('POST', paths.refund)[0].body.note).toBe('Arrived broken');
   });
