@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { answerOrder, orderFixture } from '../../../../test/fixtures/orders';
-import { type Answer } from '../../../../test/platform';
-import { openSignedInScreen, shownToast, toastText, withScreenKit } from '../../../../test/screen';
+import { holdAnswer, type Answer } from '../../../../test/platform';
+import {
+  letItRun,
+  openSignedInScreen,
+  shownToast,
+  toastText,
+  withScreenKit,
+} from '../../../../test/screen';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
 import i18n, { type TextKey } from '../../../i18n';
 
@@ -369,10 +375,9 @@ describe('pressing Ship', () => {
 
 describe('carrier picker', () => {
   it('asks at each opening; only the answer for the number of the last opening is listed', async () => {
+    const late = holdAnswer({ body: { data: [lark] } });
     platform.storeA.on('GET', DETECT, req =>
-      req.query.tracking_number === 'OLD'
-        ? { delayMs: 300, body: { data: [lark] } }
-        : { body: { data: [swift] } },
+      req.query.tracking_number === 'OLD' ? late.responder(req) : { body: { data: [swift] } },
     );
     await openShip(carrierOrder());
     typeWaybill('OLD');
@@ -384,7 +389,9 @@ describe('carrier picker', () => {
     typeWaybill('NEW');
     fireEvent.press(field('order.order_info_vendor'));
     await carrierSheet().findByText('Swift Parcel');
-    await act(() => new Promise(resolve => setTimeout(resolve, 400)));
+    // the first query's answer lands after the second's
+    late.release();
+    await letItRun();
 
     expect(platform.storeA.received('GET', DETECT).map(r => r.query.tracking_number)).toEqual([
       'OLD',

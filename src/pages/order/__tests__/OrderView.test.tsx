@@ -1,7 +1,14 @@
 import { RefreshControl, SectionList } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { storeOn, type RecordedRequest } from '../../../../test/platform';
-import { openSignedInScreen, toastText, withScreenKit } from '../../../../test/screen';
+import {
+  letItRun,
+  listsDrawn,
+  openSignedInScreen,
+  reloadsEnded,
+  toastText,
+  withScreenKit,
+} from '../../../../test/screen';
 import { navigationRef } from '../../../core/navigation';
 import { UserInstance, type StoreRecord } from '../../../core/session';
 import { UNREAD_PATH } from '../../../core/unread';
@@ -63,15 +70,10 @@ const lists = () => ordersTab().UNSAFE_getAllByType(SectionList);
 /** The order ids of the rows a list holds (drawn or not). */
 const shownIds = (i = 0) =>
   (lists()[i]?.props.sections[0].data as Array<{ orderId?: unknown }>).map(r => r.orderId);
-/**
- * Waits until no list is reloading, then lets the list's batched drawing of new rows
- * (it runs 50 ms after rows change) land inside the test.
- */
+/** Waits until no list is reloading and every list has drawn its new rows. */
 async function settled() {
-  await waitFor(() =>
-    expect(screen.UNSAFE_queryAllByType(RefreshControl).some(c => c.props.refreshing)).toBe(false),
-  );
-  await act(() => new Promise(resolve => setTimeout(resolve, 60)));
+  await reloadsEnded();
+  await listsDrawn();
 }
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -221,7 +223,7 @@ describe('search, sub-tabs and paging', () => {
     await settled();
     // the kept rows are two pages, the page number is 1: a page 2 would repeat rows
     await act(async () => lists()[0].props.onEndReached());
-    await act(() => new Promise(resolve => setTimeout(resolve, 60)));
+    await letItRun();
     expect(shownIds()).toEqual(range(1, 20));
     await pull();
     await waitFor(() => expect(shownIds()).toEqual(range(1, 10)));

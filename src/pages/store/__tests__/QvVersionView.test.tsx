@@ -1,30 +1,14 @@
-import React from 'react';
-import { render, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { screen } from '@testing-library/react-native';
 import DeviceInfo from 'react-native-device-info';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { renderScreen, withScreenKit } from '../../../../test/screen';
 import {
   getUpdateClient,
   setUpdateClient,
   type UpdateClient,
 } from '../../../components/overlay/UpdateClient';
-import QvVersionView from '../QvVersionView';
 
-const Stack = createStackNavigator();
+withScreenKit();
 const inForce = getUpdateClient();
-
-function drawVersionScreen() {
-  render(
-    <SafeAreaProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="QvVersionView" component={QvVersionView} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-}
 
 function updateClient(status: string, version: string | undefined): UpdateClient {
   return {
@@ -50,14 +34,14 @@ describe('version screen', () => {
     ['a bundle version', 'bundle-42', 'v2.3.4 (567)\nbundle-42'],
   ])('with %s shows the version name, build number and bundle line', async (_l, version, text) => {
     setUpdateClient(updateClient('Up to date', version));
-    drawVersionScreen();
+    await renderScreen('QvVersionView');
     // the line break and an empty second line are part of the text
     expect((await screen.findByTestId('version-text')).props.children).toBe(text);
     expect(screen.getByTestId('update-status')).toHaveTextContent('Up to date');
   });
 
   it('the build without an update service shows an empty status', async () => {
-    drawVersionScreen();
+    await renderScreen('QvVersionView');
     expect(await screen.findByTestId('version-text')).toHaveTextContent('v2.3.4 (567)');
     expect(screen.getByTestId('update-status')).toHaveTextContent('', { exact: true });
   });
