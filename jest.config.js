@@ -1,5 +1,7 @@
 module.exports = {
   preset: '@react-native/jest-preset',
+  // The phone's module graph: what a phone bundle leaves out is left out here too.
+  resolver: '<rootDir>/test/setup/phoneResolver.js',
   setupFiles: ['<rootDir>/test/setup/nativeState.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup/testRun.ts', '<rootDir>/test/setup/nativeMocks.ts'],
   testEnvironment: '<rootDir>/test/setup/quietEnvironment.js',

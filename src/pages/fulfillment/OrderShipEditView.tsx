@@ -130,7 +130,12 @@ export default function OrderShipEditView({ navigation, route }: Props) {
         title={t('order.shipping_address')}
         backAction={() => navigation.goBack()}
         rightComponent={
-          <QvTextButton title={t('confirm')} titleStyle={styles.confirm} onPress={submint} />
+          <QvTextButton
+            title={t('confirm')}
+            titleStyle={styles.confirm}
+            style={styles.confirmButton}
+            onPress={submint}
+          />
         }
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
@@ -228,4 +233,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.bgColor },
   body: { paddingVertical: 10 },
   confirm: Theme.textRegularStyle({ fontSize: 17 }),
+  // The header's right slot is as high as the back button: fill it and centre the caption.
+  confirmButton: { flex: 1, justifyContent: 'center' },
 });

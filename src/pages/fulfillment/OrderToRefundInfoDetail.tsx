@@ -83,6 +83,7 @@ export function RefundInput(props: RefundInputProps) {
     <View style={styles.field} testID="refund-input">
       <Text style={styles.fieldTitle}>{title}</Text>
       <QvInputNum
+        style={styles.amount}
         value={given}
         max={bound}
         keyboardType="numeric"
@@ -335,6 +336,8 @@ const styles = StyleSheet.create({
   rowApart: { marginTop: 14 },
   field: { marginTop: 14 },
   fieldTitle: Theme.textRegularStyle({ fontSize: 12, color: Theme.disabelColor }),
+  // The section already keeps the page margin: the fields line up with their titles.
+  amount: { paddingHorizontal: 0 },
   reason: { paddingHorizontal: 0 },
 });
 

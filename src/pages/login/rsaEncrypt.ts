@@ -1,7 +1,12 @@
 // Installs crypto.getRandomValues on the phone; where the runtime has one (Node,
 // tests) it leaves it alone, so the phone and the tests run the same code below.
 import 'react-native-get-random-values';
-import forge from 'node-forge';
+// Only the parts of forge that read a PEM public key and run RSA: its entry module
+// would bring every other part along (TLS, SSH, PKCS#12, X.509...).
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/pem';
+import 'node-forge/lib/asn1';
+import 'node-forge/lib/rsa';
 import { EnvConfig } from '../../core/EnvConfig';
 
 /** How long a login token request stays valid, in seconds. */
@@ -13,6 +18,21 @@ export const LOGIN_TOKEN_LIFETIME_S = 600;
  */
 export function loginTokenPayload(name: string, nowMs: number): string {
   return JSON.stringify({ name, expires_at: Math.round(nowMs / 1000) + LOGIN_TOKEN_LIFETIME_S });
+}
+
+/**
+ * The RSA public key of a PEM text (a SubjectPublicKeyInfo "PUBLIC KEY" or a bare
+ * "RSA PUBLIC KEY"), as forge's own reader does it; that reader sits in its X.509 module.
+ */
+function publicKeyFromPem(pem: string) {
+  const msg = forge.pem.decode(pem)[0];
+  if (!msg || (msg.type !== 'PUBLIC KEY' && msg.type !== 'RSA PUBLIC KEY')) {
+    throw new Error('not an RSA public key in PEM');
+  }
+  if (msg.procType?.type === 'ENCRYPTED') {
+    throw new Error('an encrypted PEM public key');
+  }
+  return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(msg.body));
 }
 
 /** Nonzero bytes from the platform's secure source; never a weaker fallback. */
@@ -43,7 +63,7 @@ function nonZeroRandomBytes(count: number): number[] {
  * random source exists.
  */
 export function rsaEncrypt(text: string, publicKeyPem: string): string {
-  const key = forge.pki.publicKeyFromPem(publicKeyPem.replace(/\\n/g, '\n'));
+  const key = publicKeyFromPem(publicKeyPem.replace(/\\n/g, '\n'));
   const k = Math.ceil(key.n.bitLength() / 8);
   const message = forge.util.encodeUtf8(text);
   if (message.length > k - 11) {

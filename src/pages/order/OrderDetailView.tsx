@@ -10,6 +10,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QvAlertView, AlertUtil } from '../../components/AlertUtil';
 import { IconSet } from '../../components/IconSet';
 import { QvCheckBox } from '../../components/QvCheckBox';
@@ -66,6 +67,7 @@ interface MenuEntry {
  */
 export default function OrderDetailView() {
   const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'OrderDetailView'>>();
   // A screen may come back with parameters that lack the order: the first ones hold it.
@@ -292,6 +294,8 @@ export default function OrderDetailView() {
           <OrderDetailShipView vm={model} />
           <OrderPayInfoView {...order} />
           <OrderCustomerInfo order={order} />
+          {/* Without a bottom bar the end of the page must clear the home indicator itself. */}
+          {buttons.length > 0 ? null : <View style={{ height: insets.bottom }} />}
         </QvScrollView>
         {buttons.length > 0 ? (
           <QvBottomView>

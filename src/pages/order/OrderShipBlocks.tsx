@@ -222,7 +222,8 @@ const styles = StyleSheet.create({
   blockLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
   blockIcon: { width: 17, height: 16, marginRight: 6, marginTop: 1 },
   blockLabel: Theme.textRegularStyle({ color: Theme.textGrayColor }),
-  blockValue: { ...Theme.textRegularStyle({ color: Theme.textGrayColor }), flex: 1 },
+  // A little space after the label's colon: the English labels end in a plain ':'.
+  blockValue: { ...Theme.textRegularStyle({ color: Theme.textGrayColor }), flex: 1, marginLeft: 4 },
   note: Theme.textRegularStyle({ fontSize: 11, color: GREY_NOTE }),
   item: { backgroundColor: Theme.bgColor, paddingHorizontal: 16, paddingVertical: 12 },
   bar: {

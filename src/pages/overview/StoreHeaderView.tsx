@@ -223,8 +223,10 @@ const styles = StyleSheet.create({
   bell: { width: 32, height: 32 },
   badge: { position: 'absolute', top: -2, right: -6 },
   close: { width: 32, height: 32 },
-  side: { flex: 0, justifyContent: 'center' },
-  hidden: { flex: 0, width: 0 },
+  // Sized by the button inside, never squeezed to nothing (a bare `flex: 0` may take a
+  // zero basis, which lets the close button run over the store name).
+  side: { flexGrow: 0, flexShrink: 0, justifyContent: 'center' },
+  hidden: { flexGrow: 0, flexShrink: 0, width: 0 },
   openCenter: { flex: 1, justifyContent: 'center', paddingLeft: 8 },
   closedCenter: { flex: 1, justifyContent: 'center' },
   panel: {

@@ -93,6 +93,7 @@ export default function MessageView() {
           backgroundColor={Theme.pageColor}
           hiddenLine
           backAction={() => navigation.goBack()}
+          rightContainerStyle={styles.headerRight}
           rightComponent={
             <QvPopoverMenu ref={menu}>
               <MenuEntry
@@ -132,4 +133,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: Theme.bgColor },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   entryText: Theme.textRegularStyle({ marginLeft: 8 }),
+  // level with the back button, which is taller than the control here
+  headerRight: { justifyContent: 'center' },
 });

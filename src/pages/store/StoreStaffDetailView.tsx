@@ -129,6 +129,7 @@ export default function StoreStaffDetailView({ navigation, route }: Props) {
       <QvHeader
         title={t('store_staff')}
         backAction={leave}
+        rightContainerStyle={styles.headerRight}
         rightComponent={
           <QvButton
             testID="staff-save"
@@ -176,4 +177,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.pageColor },
   list: { flex: 1, backgroundColor: Theme.pageColor },
   saveText: { color: Theme.blueColor, fontSize: 17 },
+  // level with the back button, which is taller than the control here
+  headerRight: { justifyContent: 'center' },
 });

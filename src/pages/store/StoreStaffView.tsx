@@ -89,6 +89,7 @@ export default function StoreStaffView({ navigation, route }: Props) {
       backgroundColor={Theme.pageColor}
       hiddenLine
       backAction={() => navigation.goBack()}
+      rightContainerStyle={styles.headerRight}
       rightComponent={
         denied ? undefined : (
           <QvButton testID="staff-add" action={() => openRoute(navigation, 'StoreStaffDetailView')}>
@@ -134,4 +135,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   }),
   list: { flex: 1 },
+  // level with the back button, which is taller than the control here
+  headerRight: { justifyContent: 'center' },
 });

@@ -1,5 +1,10 @@
+import crypto from 'crypto';
 import { EnvConfig, ENV_TABLES } from '../../../core/EnvConfig';
-import { decryptWithTestKey, TEST_PUBLIC_PEM } from '../../../../test/fixtures/rsa';
+import {
+  decryptWithTestKey,
+  TEST_PRIVATE_PEM,
+  TEST_PUBLIC_PEM,
+} from '../../../../test/fixtures/rsa';
 import { encryptedLoginTokenPayload, loginTokenPayload, rsaEncrypt } from '../rsaEncrypt';
 
 const payload = '{"name":"app","expires_at":1700000600}';
@@ -30,6 +35,17 @@ describe('rsaEncrypt', () => {
     expect(decryptWithTestKey(rsaEncrypt(payload, oneLine))).toBe(payload);
   });
 
+  it.each([
+    ['a "PUBLIC KEY" (SubjectPublicKeyInfo)', TEST_PUBLIC_PEM],
+    [
+      'a bare "RSA PUBLIC KEY" (PKCS#1)',
+      String(crypto.createPublicKey(TEST_PUBLIC_PEM).export({ type: 'pkcs1', format: 'pem' })),
+    ],
+  ])('reads the key of %s', (_label, pem) => {
+    expect(pem).toMatch(/^-----BEGIN (RSA )?PUBLIC KEY-----\n/);
+    expect(decryptWithTestKey(rsaEncrypt(payload, pem))).toBe(payload);
+  });
+
   it.each(Object.entries(ENV_TABLES))('accepts the %s key of the settings', (_env, settings) => {
     expect(Buffer.from(rsaEncrypt(payload, settings.RSA_PUBLIC), 'base64')).toHaveLength(128);
   });
@@ -45,6 +61,7 @@ describe('rsaEncrypt', () => {
     ['no PEM at all', 'not a key'],
     ['a cut-off PEM', TEST_PUBLIC_PEM.slice(0, 80)],
     ['an empty setting', ''],
+    ['a private key instead of the public one', TEST_PRIVATE_PEM],
   ])('throws on %s', (_label, pem) => {
     expect(() => rsaEncrypt(payload, pem)).toThrow();
   });
