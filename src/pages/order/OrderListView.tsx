@@ -1,4 +1,11 @@
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Badge } from '@rneui/themed';
@@ -196,9 +203,17 @@ export function OrderListView({ deal_status }: OrderListViewProps) {
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
 
+  // The flag as last drawn: the refresh control starts a reload only when it sees the flag
+  // rise between two drawings, so a flag lowered and raised again before the next drawing
+  // (a search submitted as a load lands) would start nothing and stay up.
+  const drawnRefreshing = useRef(false);
+  useLayoutEffect(() => {
+    drawnRefreshing.current = refreshing;
+  }, [refreshing]);
+
   /** Raises the flag (the refresh control then reloads); while it is up, reloads at once. */
   const startLoad = useCallback(() => {
-    if (refreshingRef.current) {
+    if (refreshingRef.current || drawnRefreshing.current) {
       reloadRef.current();
     } else {
       setRefreshing(true);
