@@ -16,6 +16,7 @@ import { IconSet } from '../../components/IconSet';
 import { QvCheckBox } from '../../components/QvCheckBox';
 import { QvBottomButton, QvBottomView, QvHeader } from '../../components/QvHeader';
 import { QvScrollView } from '../../components/QvList';
+import { useRefreshFlag } from '../../components/QvRefreshControl';
 import {
   QvMenuProvider,
   QvPopoverMenu,
@@ -79,7 +80,7 @@ export default function OrderDetailView() {
     () => new OrderDetailModel(String(first.current?.orderId ?? ''), first.current?.deal_status),
   );
   const [order, setOrder] = useState<OrderRecord>(() => ({ ...model.orderModel }));
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, setRefreshing, startLoad } = useRefreshFlag();
   const [cancelShown, setCancelShown] = useState(false);
   const [returnInventory, setReturnInventory] = useState(false);
   const menu = useRef<QvPopoverMenuHandle>(null);
@@ -106,15 +107,15 @@ export default function OrderDetailView() {
     } else {
       ToastUtil.error(res.messgae === '' ? i18n.t('request.failed') : res.messgae);
     }
-  }, [model]);
+  }, [model, setRefreshing]);
 
   const reload = useCallback(() => {
     if (loading.current) {
       again.current = true;
     } else {
-      setRefreshing(true);
+      startLoad(load);
     }
-  }, []);
+  }, [startLoad, load]);
 
   // Every new parameters object is a return to this screen, even with equal values.
   useEffect(() => {

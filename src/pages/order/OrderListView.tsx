@@ -1,17 +1,11 @@
-import React, {
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Badge } from '@rneui/themed';
 import { QvButton, QvButtonGroup } from '../../components/QvButton';
 import { QvSectionList, type QvListRow } from '../../components/QvList';
 import { QvSearchBar } from '../../components/QvSearchBar';
+import { useRefreshFlag } from '../../components/QvRefreshControl';
 import { Theme } from '../../components/Theme';
 import ToastUtil from '../../components/ToastUtil';
 import {
@@ -147,12 +141,7 @@ export function OrderListView({ deal_status }: OrderListViewProps) {
   }
   const model = modelRef.current;
 
-  const [refreshing, setRefreshingState] = useState(false);
-  const refreshingRef = useRef(false);
-  const setRefreshing = (up: boolean) => {
-    refreshingRef.current = up;
-    setRefreshingState(up);
-  };
+  const { refreshing, isRefreshing, setRefreshing, startLoad: askLoad } = useRefreshFlag();
   const [rows, setRows] = useState<OrderListItem[]>([]);
   const [hasMore, setHasMore] = useState(false);
   const [filterShown, setFilterShown] = useState(false);
@@ -203,26 +192,12 @@ export function OrderListView({ deal_status }: OrderListViewProps) {
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
 
-  // The flag as last drawn: the refresh control starts a reload only when it sees the flag
-  // rise between two drawings, so a flag lowered and raised again before the next drawing
-  // (a search submitted as a load lands) would start nothing and stay up.
-  const drawnRefreshing = useRef(false);
-  useLayoutEffect(() => {
-    drawnRefreshing.current = refreshing;
-  }, [refreshing]);
-
-  /** Raises the flag (the refresh control then reloads); while it is up, reloads at once. */
-  const startLoad = useCallback(() => {
-    if (refreshingRef.current || drawnRefreshing.current) {
-      reloadRef.current();
-    } else {
-      setRefreshing(true);
-    }
-  }, []);
+  /** Raises the flag (the refresh control then reloads); while a load runs, reloads at once. */
+  const startLoad = useCallback(() => askLoad(() => reloadRef.current()), [askLoad]);
 
   const loadMore = async () => {
     // no next page while a reload (or another page) runs: both would share one page number
-    if (!hasMore || !model.hasMore || model.loading || refreshingRef.current) {
+    if (!hasMore || !model.hasMore || model.loading || isRefreshing()) {
       return;
     }
     model.param.page += 1;

@@ -14,6 +14,7 @@ import { xmlCancle } from '../../components/IconSet';
 import { QvActionSheet } from '../../components/QvActionSheet';
 import { QvBottomButton, QvBottomView, QvHeader } from '../../components/QvHeader';
 import { QvScrollView } from '../../components/QvList';
+import { useRefreshFlag } from '../../components/QvRefreshControl';
 import {
   QvMenuProvider,
   QvPopoverMenu,
@@ -52,7 +53,7 @@ function PostDetail({ id }: { id: RouteId | undefined }) {
   const [model] = useState(() => new OrderPostModel(id));
   const [postSale, setPostSale] = useState<PostSaleRecord>({});
   const [order, setOrder] = useState<OrderRecord>(() => ({ ...model.orderModel }));
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, setRefreshing, startLoad } = useRefreshFlag();
   const [sheetShown, setSheetShown] = useState(false);
   const menu = useRef<QvPopoverMenuHandle>(null);
   const loading = useRef(false);
@@ -80,15 +81,15 @@ function PostDetail({ id }: { id: RouteId | undefined }) {
     } else {
       ToastUtil.error(res.messgae === '' ? i18n.t('request.failed') : res.messgae);
     }
-  }, [model]);
+  }, [model, setRefreshing]);
 
   const reload = useCallback(() => {
     if (loading.current) {
       again.current = true;
     } else {
-      setRefreshing(true);
+      startLoad(load);
     }
-  }, []);
+  }, [startLoad, load]);
 
   // Every new parameters object (the refund screen coming back among them) reloads.
   useEffect(() => {
