@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import '../../i18n';
 import { QvFlatList } from '../QvList';
-import { useRefreshFlag, type RefreshFlag } from '../QvRefreshControl';
+import { useRefreshFlag } from '../QvRefreshControl';
 
 /**
  * A screen that loads the way every screen of the app does: it raises its flag to
