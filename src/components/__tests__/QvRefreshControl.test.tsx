@@ -3,6 +3,7 @@ import { Pressable, RefreshControl, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import '../../i18n';
 import { QvFlatList } from '../QvList';
+import { useRefreshFlag } from '../QvRefreshControl';
 
 /**
  * A screen that loads the way every screen of the app does: it raises its flag to
@@ -103,5 +104,69 @@ describe('QvRefreshControl', () => {
     expect(s.reloads()).toBe(1);
     raise();
     expect(s.reloads()).toBe(2);
+  });
+});
+
+/**
+ * A screen whose loads go through `useRefreshFlag`: its reload raises the flag first and
+ * lowers it when `finish` is called; `ask` asks for a load the way a search or a tab does.
+ */
+function makeFlagScreen() {
+  const finishers: Array<() => void> = [];
+  let reloads = 0;
+  let ask!: () => void;
+  function Screen() {
+    const flag = useRefreshFlag();
+    const reload = () => {
+      reloads += 1;
+      flag.setRefreshing(true);
+      finishers.push(() => flag.setRefreshing(false));
+    };
+    ask = () => flag.startLoad(reload);
+    return (
+      <QvFlatList
+        data={[]}
+        refreshing={flag.refreshing}
+        onRefresh={reload}
+        renderItem={() => null}
+      />
+    );
+  }
+  return {
+    Screen,
+    ask: () => ask(),
+    reloads: () => reloads,
+    finish: () => finishers.splice(0).forEach(f => f()),
+  };
+}
+
+const drawnFlag = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+
+describe('useRefreshFlag', () => {
+  type FlagScreen = ReturnType<typeof makeFlagScreen>;
+  test.each<[string, boolean, (s: FlagScreen) => void, number, number]>([
+    // case, a load runs (drawn), what comes in the ask's own drawing, reloads at once, in all
+    ['flag down: the raise lets the control reload once', false, () => {}, 0, 1],
+    ['flag up, a load running: reloads at once', true, () => {}, 1, 2],
+    ['lowered, not drawn yet: reloads at once, the control not again', true, s => s.finish(), 1, 2],
+    ['raised, not drawn yet: the control reloads once', false, s => s.ask(), 0, 1],
+  ])('%s', (_case, loadRunning, sameDrawing, atOnce, total) => {
+    const s = makeFlagScreen();
+    render(<s.Screen />);
+    if (loadRunning) {
+      act(() => s.ask());
+      expect(s.reloads()).toBe(1);
+    }
+    act(() => {
+      sameDrawing(s);
+      const before = s.reloads();
+      s.ask();
+      expect(s.reloads() - before).toBe(atOnce);
+    });
+    expect(s.reloads()).toBe(total);
+    expect(drawnFlag()).toBe(true);
+    act(() => s.finish());
+    expect(drawnFlag()).toBe(false);
+    expect(s.reloads()).toBe(total);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Clipboard from '@react-native-clipboard/clipboard';
 import { SvgXml } from 'react-native-svg';
@@ -25,7 +25,7 @@ import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import type { OrderToShipViewParams, RootStackParamList } from '../../core/navigation';
 import { UserInstance } from '../../core/session';
-import i18n from '../../i18n';
+import { useDetailLoad } from './useDetailLoad';
 import { OrderCustomerInfo } from './OrderCustomerInfo';
 import {
   canArchive,
@@ -79,42 +79,17 @@ export default function OrderDetailView() {
     () => new OrderDetailModel(String(first.current?.orderId ?? ''), first.current?.deal_status),
   );
   const [order, setOrder] = useState<OrderRecord>(() => ({ ...model.orderModel }));
-  const [refreshing, setRefreshing] = useState(false);
   const [cancelShown, setCancelShown] = useState(false);
   const [returnInventory, setReturnInventory] = useState(false);
   const menu = useRef<QvPopoverMenuHandle>(null);
-  const loading = useRef(false);
-  const again = useRef(false);
   const run = useServerAction();
 
-  const load = useCallback(async () => {
-    if (loading.current) {
-      return;
-    }
-    loading.current = true;
-    setRefreshing(true);
-    let res;
-    do {
-      // a reload asked for while loading runs once more, so nothing asked for is lost
-      again.current = false;
-      res = await model.requestDetail();
-    } while (again.current);
-    loading.current = false;
-    setRefreshing(false);
-    if (res.success) {
+  const { refreshing, load, reload } = useDetailLoad(
+    () => model.requestDetail(),
+    () => {
       setOrder({ ...model.orderModel });
-    } else {
-      ToastUtil.error(res.messgae === '' ? i18n.t('request.failed') : res.messgae);
-    }
-  }, [model]);
-
-  const reload = useCallback(() => {
-    if (loading.current) {
-      again.current = true;
-    } else {
-      setRefreshing(true);
-    }
-  }, []);
+    },
+  );
 
   // Every new parameters object is a return to this screen, even with equal values.
   useEffect(() => {

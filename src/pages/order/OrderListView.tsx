@@ -5,6 +5,7 @@ import { Badge } from '@rneui/themed';
 import { QvButton, QvButtonGroup } from '../../components/QvButton';
 import { QvSectionList, type QvListRow } from '../../components/QvList';
 import { QvSearchBar } from '../../components/QvSearchBar';
+import { useRefreshFlag } from '../../components/QvRefreshControl';
 import { Theme } from '../../components/Theme';
 import ToastUtil from '../../components/ToastUtil';
 import {
@@ -140,12 +141,7 @@ export function OrderListView({ deal_status }: OrderListViewProps) {
   }
   const model = modelRef.current;
 
-  const [refreshing, setRefreshingState] = useState(false);
-  const refreshingRef = useRef(false);
-  const setRefreshing = (up: boolean) => {
-    refreshingRef.current = up;
-    setRefreshingState(up);
-  };
+  const { refreshing, isRefreshing, setRefreshing, startLoad: askLoad } = useRefreshFlag();
   const [rows, setRows] = useState<OrderListItem[]>([]);
   const [hasMore, setHasMore] = useState(false);
   const [filterShown, setFilterShown] = useState(false);
@@ -196,18 +192,12 @@ export function OrderListView({ deal_status }: OrderListViewProps) {
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
 
-  /** Raises the flag (the refresh control then reloads); while it is up, reloads at once. */
-  const startLoad = useCallback(() => {
-    if (refreshingRef.current) {
-      reloadRef.current();
-    } else {
-      setRefreshing(true);
-    }
-  }, []);
+  /** Raises the flag (the refresh control then reloads); while a load runs, reloads at once. */
+  const startLoad = useCallback(() => askLoad(() => reloadRef.current()), [askLoad]);
 
   const loadMore = async () => {
     // no next page while a reload (or another page) runs: both would share one page number
-    if (!hasMore || !model.hasMore || model.loading || refreshingRef.current) {
+    if (!hasMore || !model.hasMore || model.loading || isRefreshing()) {
       return;
     }
     model.param.page += 1;

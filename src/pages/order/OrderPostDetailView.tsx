@@ -22,7 +22,7 @@ import {
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import { openRoute, type RootStackParamList, type RouteId } from '../../core/navigation';
-import i18n from '../../i18n';
+import { useDetailLoad } from './useDetailLoad';
 import { OrderCustomerInfo } from './OrderCustomerInfo';
 import { OrderDetailShipView } from './OrderDetailShipView';
 import { OrderDetailStateView } from './OrderDetailStateView';
@@ -52,43 +52,18 @@ function PostDetail({ id }: { id: RouteId | undefined }) {
   const [model] = useState(() => new OrderPostModel(id));
   const [postSale, setPostSale] = useState<PostSaleRecord>({});
   const [order, setOrder] = useState<OrderRecord>(() => ({ ...model.orderModel }));
-  const [refreshing, setRefreshing] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const menu = useRef<QvPopoverMenuHandle>(null);
-  const loading = useRef(false);
-  const again = useRef(false);
   const savingNote = useRef(false);
   const run = useServerAction();
 
-  const load = useCallback(async () => {
-    if (loading.current) {
-      return;
-    }
-    loading.current = true;
-    setRefreshing(true);
-    let res;
-    do {
-      // a reload asked for while loading runs once more, so no change is missed
-      again.current = false;
-      res = await model.requestPostDetail();
-    } while (again.current);
-    loading.current = false;
-    setRefreshing(false);
-    if (res.success) {
+  const { refreshing, load, reload } = useDetailLoad(
+    () => model.requestPostDetail(),
+    () => {
       setPostSale({ ...model.postModel });
       setOrder({ ...model.orderModel });
-    } else {
-      ToastUtil.error(res.messgae === '' ? i18n.t('request.failed') : res.messgae);
-    }
-  }, [model]);
-
-  const reload = useCallback(() => {
-    if (loading.current) {
-      again.current = true;
-    } else {
-      setRefreshing(true);
-    }
-  }, []);
+    },
+  );
 
   // Every new parameters object (the refund screen coming back among them) reloads.
   useEffect(() => {

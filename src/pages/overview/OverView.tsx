@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FocusAwareStatusBar } from '../../components/QvHeader';
 import { QvDeniedView } from '../../components/QvDeniedView';
-import { QvRefreshControl } from '../../components/QvRefreshControl';
+import { QvRefreshControl, useRefreshFlag } from '../../components/QvRefreshControl';
 import { Theme } from '../../components/Theme';
 import { usePermissionDenied } from '../../core/permissionStore';
 import { useLoginUser, UserInstance, usePermissiomStore } from '../../core/session';
@@ -38,7 +38,7 @@ export default function OverView() {
   const switcher = useStoreSwitcher();
   const { setOpen } = switcher;
   const [model] = useState(() => new OverViewModel());
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, setRefreshing, startLoad } = useRefreshFlag();
   useOnBackExit();
 
   const mounted = useRef(true);
@@ -49,32 +49,20 @@ export default function OverView() {
     };
   }, []);
 
-  // The flag as last set, read by asks that come before the next draw.
-  const refreshingNow = useRef(false);
-
   // Run by the refresh control when the flag rises (and by a pull).
   const reload = useCallback(async () => {
     setRefreshing(true);
-    refreshingNow.current = true;
     // The rights refresh runs beside the figures; its outcome is not waited for or shown.
     UserInstance.fetchStorePermission();
     await model.requestAll();
     if (mounted.current) {
-      refreshingNow.current = false;
       setRefreshing(false);
     }
-  }, [model]);
+  }, [model, setRefreshing]);
 
-  const askLoad = useCallback(() => {
-    if (refreshingNow.current) {
-      // The control starts nothing while the flag is up: hand the ask to the model,
-      // which runs it after the running load, and keep the flag up until then.
-      reload();
-      return;
-    }
-    refreshingNow.current = true;
-    setRefreshing(true);
-  }, [reload]);
+  // While a load runs (or its end is not drawn yet) the control would start nothing: the
+  // ask goes to the model, which runs it after the running load, and the flag stays up.
+  const askLoad = useCallback(() => startLoad(reload), [startLoad, reload]);
 
   // A switch shows the new name and closes the panel, whatever its right allows.
   const current = state.currentStore;

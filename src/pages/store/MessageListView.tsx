@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { QvFlatList } from '../../components/QvList';
+import { useRefreshFlag } from '../../components/QvRefreshControl';
 import { QvModal } from '../../components/QvModal';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
@@ -39,7 +40,7 @@ export default function MessageListView({ type }: MessageListViewProps) {
     return created;
   });
   const [rows, setRows] = useState<NotificationRecord[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
+  const { refreshing, setRefreshing, startLoad } = useRefreshFlag(true);
   const [selected, setSelected] = useState<NotificationRecord | undefined>();
   const [sheetVisible, setSheetVisible] = useState(false);
   const mounted = useRef(true);
@@ -73,7 +74,7 @@ export default function MessageListView({ type }: MessageListViewProps) {
     // after a failure the model still holds the rows shown before
     setRows(model.messageList);
     setRefreshing(false);
-  }, [model]);
+  }, [model, setRefreshing]);
 
   const onLoadMore = useCallback(async () => {
     if (!model.hasMore()) {
@@ -104,10 +105,11 @@ export default function MessageListView({ type }: MessageListViewProps) {
       model.only_unread = params!.onlyRead === true;
       if (loading.current) {
         loadAgain.current = true;
+      } else {
+        startLoad(onRefresh);
       }
-      setRefreshing(true);
     }
-  }, [params, markAll, model]);
+  }, [params, markAll, model, startLoad, onRefresh]);
 
   const onRead = useCallback(
     async (message: NotificationRecord) => {

@@ -7,6 +7,7 @@ import { QvDeniedView } from '../../components/QvDeniedView';
 import { QvButton } from '../../components/QvButton';
 import { QvHeader } from '../../components/QvHeader';
 import { QvFlatList } from '../../components/QvList';
+import { useRefreshFlag } from '../../components/QvRefreshControl';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import { openRoute, type RootStackParamList } from '../../core/navigation';
@@ -29,7 +30,7 @@ type Props = StackScreenProps<RootStackParamList, 'StoreStaffView'>;
 export default function StoreStaffView({ navigation, route }: Props) {
   const { t } = useTranslation();
   const [model] = useState(() => new StaffModel());
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, isRefreshing, setRefreshing, startLoad } = useRefreshFlag();
   const [quota, setQuota] = useState({ total: 0, used: 0 });
   const [rows, setRows] = useState<StaffRecord[]>([]);
   const deleting = useRef(false);
@@ -41,20 +42,6 @@ export default function StoreStaffView({ navigation, route }: Props) {
     UserInstance.fetchStorePermission().catch(() => {});
   }, []);
 
-  // first shown, and whenever the right or the role changes
-  useEffect(() => {
-    if (staffRight === true || role === 1) {
-      setRefreshing(true);
-    }
-  }, [staffRight, role]);
-
-  // every new parameters object asking for a refresh (the editor's return after a save)
-  useEffect(() => {
-    if (route.params?.refresh === true) {
-      setRefreshing(true);
-    }
-  }, [route.params]);
-
   const reload = useCallback(() => {
     setRefreshing(true);
     model.requestCount().then(() => setQuota({ total: model.total, used: model.used }));
@@ -62,7 +49,33 @@ export default function StoreStaffView({ navigation, route }: Props) {
       setRows(model.staffList ?? []);
       setRefreshing(false);
     });
-  }, [model]);
+  }, [model, setRefreshing]);
+
+  // A load asked for while one runs is not run again (that load's rows are shown); one
+  // asked for as a load lands, before its lowered flag is drawn, reloads at once.
+  const askLoad = useCallback(
+    () =>
+      startLoad(() => {
+        if (!isRefreshing()) {
+          reload();
+        }
+      }),
+    [startLoad, isRefreshing, reload],
+  );
+
+  // first shown, and whenever the right or the role changes
+  useEffect(() => {
+    if (staffRight === true || role === 1) {
+      askLoad();
+    }
+  }, [staffRight, role, askLoad]);
+
+  // every new parameters object asking for a refresh (the editor's return after a save)
+  useEffect(() => {
+    if (route.params?.refresh === true) {
+      askLoad();
+    }
+  }, [route.params, askLoad]);
 
   const deleteAction = useCallback(
     async (staff: StaffRecord) => {
@@ -78,9 +91,9 @@ export default function StoreStaffView({ navigation, route }: Props) {
         return;
       }
       ToastUtil.success(t('staff.delete.success'));
-      setRefreshing(true);
+      askLoad();
     },
-    [model, t],
+    [model, t, askLoad],
   );
 
   const header = (

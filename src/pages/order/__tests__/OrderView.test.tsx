@@ -1,6 +1,6 @@
 import { RefreshControl, SectionList } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { storeOn, type RecordedRequest } from '../../../../test/platform';
+import { holdAnswer, storeOn, type RecordedRequest } from '../../../../test/platform';
 import {
   letItRun,
   listsDrawn,
@@ -154,6 +154,24 @@ describe('the Orders tab', () => {
 });
 
 describe('search, sub-tabs and paging', () => {
+  test('a search submitted as the running load lands is loaded, and the spinner comes down', async () => {
+    await openOrders();
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    await settled();
+    const held = holdAnswer({ body: { orders: [row(7)], count: 1 } });
+    platform.storeA.once('GET', ORDERS, held.responder);
+    await pull();
+    await act(() => held.arrived);
+    // the answer lowers the flag and the search raises it again before anything is drawn
+    await act(async () => {
+      held.release();
+      await new Promise(resolve => setTimeout(resolve, 200));
+      fireEvent(searchField(), 'submitEditing', { nativeEvent: { text: 'Ann' } });
+    });
+    await waitFor(() => expect(lastQuery()?.keyword).toBe('Ann'));
+    await settled();
+  });
+
   test('a sub-tab press after a search empties the search and loads without a keyword', async () => {
     await openOrders();
     await waitFor(() => expect(listRequests()).toHaveLength(1));

@@ -1,6 +1,7 @@
 import { BackHandler, NativeModules, RefreshControl, ToastAndroid } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
+  holdAnswer,
   storeOn,
   type Answer,
   type FakeHost,
@@ -202,6 +203,29 @@ describe('loading', () => {
     const hot = platform.storeA.received('GET', RATE).filter(r => r.query.type === '5')[2];
     expect(Number(rates[2].query.begin_time)).toBeLessThan(Number(hot.query.begin_time));
     expect(todoRow('order-todo-ship').getByText('7')).toBeTruthy();
+  });
+
+  it('a range pressed as the running load lands is loaded, and the spinner comes down', async () => {
+    await openHome();
+    await loaded(platform.storeA, 1);
+    answerDashboard(platform.storeA, 'A');
+    const held = holdAnswer({ body: { unpay_count: 1, waiting_ship_count: 2 } });
+    platform.storeA.once('GET', TODO, held.responder);
+
+    act(() => refreshControl().props.onRefresh());
+    await act(() => held.arrived);
+    // the answer lowers the flag and the range raises it again before anything is drawn
+    await act(async () => {
+      held.release();
+      await new Promise(resolve => setTimeout(resolve, 200));
+      fireEvent.press(screen.getByText(i18n.t('last7day')));
+    });
+
+    await loaded(platform.storeA, 3);
+    expect(dashboardRequests(platform.storeA)).toEqual([...ONE_LOAD, ...ONE_LOAD, ...ONE_LOAD]);
+    const rates = platform.storeA.received('GET', RATE).filter(r => r.query.type === '3');
+    const hot = platform.storeA.received('GET', RATE).filter(r => r.query.type === '5')[2];
+    expect(rates[2].query.begin_time).toBe(hot.query.begin_time);
   });
 });
 
