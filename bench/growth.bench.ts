@@ -1,6 +1,7 @@
 import { OrderRefundModel } from '../src/pages/fulfillment/OrderRefundModel';
 import type { RefundInfo } from '../src/pages/fulfillment/refundRecords';
 import { orderItem } from '../src/pages/order/OrderListModel';
+import { StaffEditModel } from '../src/pages/store/StaffEditModel';
 import { record, type BenchRow } from './record';
 
 /** The median time in ms of `run`, after a warm-up. */
@@ -56,6 +57,16 @@ test('growth of the pure work behind the screens', () => {
       model.refundShipping = 0.25;
       return () => model.calcRefundByPaymentLine();
     }),
-    { what: "growth: staff editor's permission trees", figure: 'n/a (not built)' },
+    growth("building the staff editor's permission trees", 2000, n => {
+      const model = new StaffEditModel();
+      model.permissions = {};
+      model.staffPermisson = {};
+      // n entries with two children each, every node looked up in the name table
+      const entries = Array.from({ length: n }, (_, i) => ({
+        key: `k${i}`,
+        children: [`k${i}a`, `k${i}b`],
+      }));
+      return () => model.traversalMenuList('Rights', 'authList', entries);
+    }),
   ]);
 });
