@@ -30,7 +30,7 @@ type Props = StackScreenProps<RootStackParamList, 'StoreStaffView'>;
 export default function StoreStaffView({ navigation, route }: Props) {
   const { t } = useTranslation();
   const [model] = useState(() => new StaffModel());
-  const { refreshing, isRefreshing, setRefreshing, startLoad } = useRefreshFlag();
+  const { refreshing, setRefreshing, startLoad } = useRefreshFlag();
   const [quota, setQuota] = useState({ total: 0, used: 0 });
   const [rows, setRows] = useState<StaffRecord[]>([]);
   const deleting = useRef(false);
@@ -42,26 +42,29 @@ export default function StoreStaffView({ navigation, route }: Props) {
     UserInstance.fetchStorePermission().catch(() => {});
   }, []);
 
-  const reload = useCallback(() => {
+  const loading = useRef(false);
+  const again = useRef(false);
+  const reload = useCallback(async () => {
+    if (loading.current) {
+      // the load under way may have been sent before the change that asks again (a delete,
+      // a save in the editor): it runs once more, so the rows shown include that change
+      again.current = true;
+      return;
+    }
+    loading.current = true;
     setRefreshing(true);
-    model.requestCount().then(() => setQuota({ total: model.total, used: model.used }));
-    model.requestList().then(() => {
+    do {
+      again.current = false;
+      model.requestCount().then(() => setQuota({ total: model.total, used: model.used }));
+      await model.requestList();
       setRows(model.staffList ?? []);
-      setRefreshing(false);
-    });
+    } while (again.current);
+    loading.current = false;
+    setRefreshing(false);
   }, [model, setRefreshing]);
 
-  // A load asked for while one runs is not run again (that load's rows are shown); one
-  // asked for as a load lands, before its lowered flag is drawn, reloads at once.
-  const askLoad = useCallback(
-    () =>
-      startLoad(() => {
-        if (!isRefreshing()) {
-          reload();
-        }
-      }),
-    [startLoad, isRefreshing, reload],
-  );
+  // One asked for as a load lands, before its lowered flag is drawn, reloads at once.
+  const askLoad = useCallback(() => startLoad(reload), [startLoad, reload]);
 
   // first shown, and whenever the right or the role changes
   useEffect(() => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 import { answerRights, STAFF } from '../../../../test/fixtures/staff';
-import { storeOn } from '../../../../test/platform';
+import { holdAnswer, storeOn } from '../../../../test/platform';
 import {
   alertShown,
   listsDrawn,
@@ -200,6 +200,21 @@ describe('reloading on return', () => {
     }
     expect(platform.storeA.received('GET', STAFF.quota)).toHaveLength(3);
     expect(stackRouteNames()).toEqual(['MainTabbar', 'StoreStaffView']);
+  });
+
+  it('a return asking for a refresh while the list loads makes that load run once more', async () => {
+    await openLoaded();
+    const held = holdAnswer({ body: { staffs: staffRows.slice(0, 1) } });
+    platform.storeA.once('GET', STAFF.list, held.responder);
+    await act(() => staffRefresh().props.onRefresh());
+    await act(() => held.arrived);
+    // the editor's save lands while the list's load, sent before it, is still out
+    act(() => openRoute(navigationRef, 'StoreStaffView', { refresh: true }));
+    held.release();
+
+    await waitFor(() => expect(listRequests()).toBe(3));
+    await settled();
+    expect(screen.getByTestId('staff-row-10')).toBeTruthy();
   });
 });
 
