@@ -53,6 +53,29 @@ export function matching<T extends { name?: unknown }>(
 }
 
 /** A list of choices with a tick on the current one and an optional debounced search. */
+/** One row of a single-choice list: the name, the tick on the current choice, a hairline. */
+export function ChoiceRow({
+  name,
+  ticked,
+  onPress,
+}: {
+  name?: string;
+  ticked: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable style={styles.row} onPress={onPress}>
+      <View style={styles.rowContent}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        {ticked ? <SvgXml xml={choiceTickXml} width={22} height={24} testID="choice-tick" /> : null}
+      </View>
+      <QvBottomLine />
+    </Pressable>
+  );
+}
+
 export function StoreBaseSelectView({
   data,
   initCode,
@@ -132,17 +155,11 @@ export function StoreBaseSelectView({
         onLayout={handleLayout}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
-          <Pressable style={styles.row} onPress={() => confirmAction?.(item.code)}>
-            <View style={styles.rowContent}>
-              <Text style={styles.name} numberOfLines={1}>
-                {item.name}
-              </Text>
-              {item.code === initCode ? (
-                <SvgXml xml={choiceTickXml} width={22} height={24} testID="choice-tick" />
-              ) : null}
-            </View>
-            <QvBottomLine />
-          </Pressable>
+          <ChoiceRow
+            name={item.name}
+            ticked={item.code === initCode}
+            onPress={() => confirmAction?.(item.code)}
+          />
         )}
       />
     </View>

@@ -1,17 +1,14 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type LayoutChangeEvent, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { SvgXml } from 'react-native-svg';
 import debounce from 'lodash.debounce';
-import { QvBottomLine } from '../../components/QvHeader';
 import { QvSearchBar } from '../../components/QvSearchBar';
 import {
-  choiceTickXml,
+  ChoiceRow,
   matching,
   ROW_HEIGHT,
   SEARCH_REST_MS,
 } from '../../components/StoreBaseSelectView';
-import { Theme } from '../../components/Theme';
 import type { CountryRecord, ProvinceRecord } from './CountryModel';
 import { PickerSheet } from './PickerSheet';
 
@@ -126,17 +123,11 @@ export default function QvOrderCitySelectView({
         onScrollToIndexFailed={() => {}}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
-          <Pressable style={styles.row} onPress={() => confirmAction?.(item)}>
-            <View style={styles.rowContent}>
-              <Text style={styles.name} numberOfLines={1}>
-                {item.name}
-              </Text>
-              {selCode !== undefined && codeOf(item) === selCode ? (
-                <SvgXml xml={choiceTickXml} width={22} height={24} testID="choice-tick" />
-              ) : null}
-            </View>
-            <QvBottomLine />
-          </Pressable>
+          <ChoiceRow
+            name={item.name}
+            ticked={selCode !== undefined && codeOf(item) === selCode}
+            onPress={() => confirmAction?.(item)}
+          />
         )}
       />
     </PickerSheet>
@@ -145,7 +136,4 @@ export default function QvOrderCitySelectView({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  row: { height: ROW_HEIGHT },
-  rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  name: { ...Theme.textRegularStyle(), flex: 1 },
 });
