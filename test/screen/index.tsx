@@ -42,6 +42,7 @@ import { resetSession, signIn } from '../session';
 import { QUIET_MS } from '../setup/timeouts';
 import { answerStartUp, leaveSignedInRecord, type StartUpAnswers } from './startUp';
 import { alertShown, loadingShown, shownToast, toastText } from './toast';
+import { switchStoreOn } from './stores';
 import { forgetTransitions, transitionsEnded } from './transitions';
 
 export { answerStartUp, hostOf, leaveSignedInRecord, START_UP } from './startUp';
@@ -576,6 +577,14 @@ export async function openSignedInTab(
   );
   await app.unreadSet(2);
   return app;
+}
+
+/**
+ * Switches the current store to `store` as the app's store switcher does, and returns
+ * once the dispatch has reset the stack to the tab bar (see `switchStoreOn`).
+ */
+export function switchStore(store: StoreRecord): Promise<void> {
+  return switchStoreOn(currentPlatform(), store);
 }
 
 // ---------------------------------------------------------------------------------------
