@@ -205,7 +205,7 @@ describe('action bar', () => {
     ['a part-shipped order', 'paidTwoShipments', {}, 'order.partially_shipped_tip'],
     ['its last parcel', 'cashOnDelivery', {}, 'order.confirm_shipping_tip'],
   ])(
-    'asks to confirm receipt of %s, then has its screen reload',
+    'asks to confirm receipt of %s, then has the screen that owns it reload',
     async (_l, name, fields, tip) => {
       await i18n.changeLanguage('en');
       const { vm, nav, changed } = await shipView(name, fields);
