@@ -181,6 +181,28 @@ describe('payment breakdown', () => {
     ],
     ['hides a refund of 0.00', { refund: '0.00' }, []],
     [
+      'writes one minus sign in front of discounts sent negative',
+      {
+        discount_applications_list: [
+          { type: 'discount_rebate', discount_amount: '-5' },
+          { type: 'discount_coupon', discount_amount: -0.5 },
+          { type: 'discount_rebate', target_type: 'payment_line', discount_amount: '-1.25' },
+          { type: 'automatic', title: 'Spring', discount_amount: '-2' },
+        ],
+      },
+      [
+        'Rebate | -6.25 USD',
+        'Discount Coupon | -0.50 USD',
+        'Payment Discount | -1.25 USD',
+        'Spring | -2.00 USD',
+      ],
+    ],
+    [
+      'writes one minus sign in front of a refund sent negative',
+      { refund: '-5', yet_payment: '10' },
+      ['Refunded | -5.00 USD', 'Actual Paid Amount | 10.00 USD'],
+    ],
+    [
       'labels a charge the texts know and keeps the name of one they do not',
       {
         additional_prices: [
