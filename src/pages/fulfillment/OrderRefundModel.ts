@@ -10,9 +10,9 @@ import {
 import { formatPrice } from '../order/OrderStateTables';
 import {
   decimalOr0,
-  isNonZero,
+  isPositive,
+  lineRemainder,
   plainDecimal,
-  readDecimal,
   type PaymentLine,
   type RefundCalculation,
   type RefundInfo,
@@ -121,7 +121,8 @@ export class OrderRefundModel {
     this.otherhLine = [];
     const lines = Array.isArray(info.line_items) ? info.line_items : [];
     for (const line of lines) {
-      if (!objectBody(line) || !isNonZero(line.available_refund_quantity)) {
+      // A count of 0 or below (the server's own arithmetic gone wrong) leaves nothing to refund.
+      if (!objectBody(line) || !isPositive(line.available_refund_quantity)) {
         continue;
       }
       // The order's own line takes the refundable count too: the screen counts products by it.
@@ -204,17 +205,25 @@ export class OrderRefundModel {
   private takeCalculation(calculation: RefundCalculation, changed: RefundLineItem): void {
     this.generate_refund_data = calculation;
     const shipping = decimalOr0(this.refundShipping);
-    const available = decimalOr0(calculation.available_refund_total);
+    const available = this.serverAmount(calculation);
     this.refundAmountMap = this.allocate(available.plus(shipping), true);
     const allocated = this.sumOf(this.refundAmountMap);
     // What the lines cannot take of the shipping refund is no reason for a sale below 0.
     this.refundSale = Decimal.max(allocated.minus(shipping), 0).toNumber();
-    this.refundAmount = formatPrice(calculation.available_refund_total);
+    this.refundAmount = formatPrice(available.toNumber());
     const lines = Array.isArray(calculation.line_items) ? calculation.line_items : [];
     const same = lines.find(line => objectBody(line) && line.id === changed.id);
     if (same) {
       Object.assign(changed, same);
     }
+  }
+
+  /**
+   * The refundable amount of a recalculation; 0 when it is missing or below 0, as
+   * nothing can be refunded then.
+   */
+  private serverAmount(calculation: RefundCalculation | undefined): Decimal {
+    return Decimal.max(decimalOr0(calculation?.available_refund_total), 0);
   }
 
   /** Spreads the sales and shipping refund over the payment lines after an amount edit. */
@@ -225,27 +234,27 @@ export class OrderRefundModel {
 
   /**
    * Walks the payment lines in order, giving each what is left of `amount` up to its
-   * `remain_total`, so no line gets more than it can refund. What the lines cannot
-   * take is not refunded. After a recalculation a line reached with nothing left gets
-   * "0.00"; after an edit it gets 0.
+   * `remain_total`, so no line gets more than it can refund (a remainder below 0 counts
+   * as 0). What the lines cannot take is not refunded. After a recalculation a line
+   * reached with nothing left gets "0.00"; after an edit it gets 0.
    */
   private allocate(amount: Decimal, recalculation: boolean): Record<string, string> {
     const map: Record<string, string> = {};
     let rest = amount;
     for (const line of this.paymentLines()) {
       const key = String(line.id);
-      const remain = readDecimal(line.remain_total);
+      const remain = lineRemainder(line);
       if (recalculation && rest.isZero()) {
         map[key] = '0.00';
       } else if (remain === undefined) {
         // a line without a readable remainder can refund nothing
         map[key] = '0';
-      } else if (rest.lessThan(remain)) {
+      } else if (rest.lessThan(remain.amount)) {
         map[key] = plainDecimal(rest);
         rest = new Decimal(0);
       } else {
-        map[key] = String(line.remain_total);
-        rest = rest.minus(remain);
+        map[key] = remain.text;
+        rest = rest.minus(remain.amount);
       }
     }
     return map;
@@ -342,8 +351,9 @@ export class OrderRefundModel {
     } else if (order.can_disable_gift_card !== undefined && order.can_disable_gift_card !== null) {
       body.disable_gift_card = order.can_disable_gift_card === true && this.disable_gift_card;
     }
+    // Only what a line pays back: an entry of 0 or less is no refund on it.
     body.refund_payments = paymentEntryOrder(this.paymentLineKeys())
-      .filter(id => isNonZero(this.refundAmountMap[id]))
+      .filter(id => isPositive(this.refundAmountMap[id]))
       .map(id => ({ payment_line_id: id, refund_price: this.refundAmountMap[id] }));
     body.refund_sales_price = plainDecimal(decimalOr0(this.refundSale));
     body.refund_shipping_price = plainDecimal(decimalOr0(this.refundShipping));

@@ -9,7 +9,7 @@ import {
 import { storeOn, withFakePlatform, type Answer } from '../../../../test/platform';
 import { resetSession, signIn } from '../../../../test/session';
 import { OrderRefundModel, paymentEntryOrder } from '../OrderRefundModel';
-import type { RefundLineItem } from '../refundRecords';
+import type { PaymentLine, RefundLineItem } from '../refundRecords';
 
 const platform = withFakePlatform();
 const paths = refundPaths('7001');
@@ -557,6 +557,220 @@ describe('the refund request', () => {
     const vm = await loaded('onePayment');
     platform.storeA.on('POST', paths.refund, answer);
     expect(await vm.refund(true)).toMatchObject({ success: false, messgae: text });
+  });
+});
+
+describe('odd refund data', () => {
+  const noMail = {
+    order_refund: false,
+    order_refund_invoice: false,
+    order_refund_credit_note: false,
+  };
+
+  /** Posts the refund and checks the body sent whole, field order included. */
+  async function sentWhole(vm: OrderRefundModel, body: Record<string, unknown>) {
+    platform.storeA.on('POST', paths.refund, { body: { id: 1 } });
+    expect(await vm.refund(true)).toMatchObject({ success: true });
+    const [sent] = platform.storeA.received('POST', paths.refund);
+    expect(sent.body).toEqual(body);
+    expect(Object.keys(sent.body)).toEqual(Object.keys(body));
+  }
+
+  // the count left to refund of the order's one line → the units offered (none: no row),
+  // and the body sent once every offered row is ticked
+  it.each<[unknown, number | undefined]>([
+    [-1, undefined],
+    ['-2', undefined],
+    [-0.5, undefined],
+    [0, undefined],
+    ['0', undefined],
+    [null, undefined],
+    [1, 1],
+    ['3', 3],
+  ])('a line with %p left to refund offers %p units', async (count, offered) => {
+    const [line] = refundFixture('onePayment').line_items;
+    const vm = await loaded('onePayment', {
+      line_items: [{ ...line, available_refund_quantity: count }],
+    });
+    const rows = [...vm.waitLine, ...vm.shipLine, ...vm.finishLine, ...vm.otherhLine];
+    expect(rows.map(r => [r.id, r.quantity])).toEqual(offered ? [['A', offered]] : []);
+    for (const row of rows) {
+      await pick(vm, String(row.id));
+    }
+    const price = `${offered ?? 0}0.00`;
+    await sentWhole(vm, {
+      is_return: false,
+      refund_price: offered ? `${offered}0` : '0',
+      no_refund_total: '0.00',
+      line_items: offered
+        ? [
+            {
+              id: 'A',
+              quantity: offered,
+              refund_discount: '0.00',
+              refund_tax: '0.00',
+              return_inventory: false,
+              refund_price: price,
+            },
+          ]
+        : null,
+      email_config: noMail,
+      disable_gift_card: false,
+      refund_payments: offered ? [{ payment_line_id: '501', refund_price: `${offered}0` }] : [],
+      refund_sales_price: offered ? `${offered}0` : '0',
+      refund_shipping_price: '0',
+      ...(offered ? { refund_additional_prices: [] } : {}),
+    });
+  });
+
+  const entryA = {
+    id: 'A',
+    quantity: 2,
+    refund_discount: '0.00',
+    refund_tax: '0.00',
+    return_inventory: false,
+    refund_price: '10.00',
+  };
+
+  type Case = [
+    string,
+    PaymentLine[],
+    (vm: OrderRefundModel) => Promise<void>,
+    Record<string, string>,
+    Record<string, unknown>,
+  ];
+  // payment lines, the edit → the amount held per line, and the body sent
+  it.each<Case>([
+    [
+      'a typed sale over a line of -5 and one of 20',
+      [
+        { id: 601, name: 'stripe', channel: 'card', remain_total: '-5.00' },
+        { id: 602, name: 'stripe', channel: 'card', remain_total: '20.00' },
+      ],
+      async vm => {
+        vm.refundSale = 10;
+        vm.calcRefundByPaymentLine();
+      },
+      { 601: '0', 602: '10' },
+      {
+        is_return: false,
+        refund_price: '10',
+        no_refund_total: '0.00',
+        line_items: null,
+        email_config: noMail,
+        disable_gift_card: false,
+        refund_payments: [{ payment_line_id: '602', refund_price: '10' }],
+        refund_sales_price: '10',
+        refund_shipping_price: '0',
+      },
+    ],
+    [
+      'a typed sale over a line of 20 and one of -5',
+      [
+        { id: 601, name: 'stripe', channel: 'card', remain_total: '20.00' },
+        { id: 602, name: 'stripe', channel: 'card', remain_total: '-5.00' },
+      ],
+      async vm => {
+        vm.refundSale = 30;
+        vm.calcRefundByPaymentLine();
+      },
+      { 601: '20.00', 602: '0' },
+      {
+        is_return: false,
+        refund_price: '20',
+        no_refund_total: '0.00',
+        line_items: null,
+        email_config: noMail,
+        disable_gift_card: false,
+        refund_payments: [{ payment_line_id: '601', refund_price: '20.00' }],
+        refund_sales_price: '30',
+        refund_shipping_price: '0',
+      },
+    ],
+    [
+      'a recalculated 10 over a line of -5 and one of 20',
+      [
+        { id: 601, name: 'stripe', channel: 'card', remain_total: '-5.00' },
+        { id: 602, name: 'stripe', channel: 'card', remain_total: '20.00' },
+      ],
+      async vm => {
+        platform.storeA.on('POST', paths.generate, {
+          body: { available_refund_total: '10.00', refund_additional_prices: [] },
+        });
+        await pick(vm, 'A');
+      },
+      { 601: '0', 602: '10' },
+      {
+        is_return: false,
+        refund_price: '10',
+        no_refund_total: '0.00',
+        line_items: [entryA],
+        email_config: noMail,
+        disable_gift_card: false,
+        refund_payments: [{ payment_line_id: '602', refund_price: '10' }],
+        refund_sales_price: '10',
+        refund_shipping_price: '0',
+        refund_additional_prices: [],
+      },
+    ],
+    [
+      'a recalculated total of -5',
+      [
+        { id: 601, name: 'stripe', channel: 'card', remain_total: '30.00' },
+        { id: 602, name: 'stripe', channel: 'card', remain_total: '20.00' },
+      ],
+      async vm => {
+        platform.storeA.on('POST', paths.generate, {
+          body: { available_refund_total: '-5.00', refund_additional_prices: [] },
+        });
+        await pick(vm, 'A');
+      },
+      { 601: '0.00', 602: '0.00' },
+      {
+        is_return: false,
+        refund_price: '0',
+        no_refund_total: '0.00',
+        line_items: [entryA],
+        email_config: noMail,
+        disable_gift_card: false,
+        refund_payments: [],
+        refund_sales_price: '0',
+        refund_shipping_price: '0',
+        refund_additional_prices: [],
+      },
+    ],
+    [
+      'a recalculated total of -5 with a shipping refund of 5',
+      [
+        { id: 601, name: 'stripe', channel: 'card', remain_total: '30.00' },
+        { id: 602, name: 'stripe', channel: 'card', remain_total: '20.00' },
+      ],
+      async vm => {
+        vm.refundShipping = 5;
+        platform.storeA.on('POST', paths.generate, {
+          body: { available_refund_total: '-5.00', refund_additional_prices: [] },
+        });
+        await pick(vm, 'A');
+      },
+      { 601: '5', 602: '0.00' },
+      {
+        is_return: false,
+        refund_price: '5',
+        no_refund_total: '0.00',
+        line_items: null,
+        email_config: noMail,
+        disable_gift_card: false,
+        refund_payments: [{ payment_line_id: '601', refund_price: '5' }],
+        refund_sales_price: '0',
+        refund_shipping_price: '5',
+        refund_additional_prices: [],
+      },
+    ],
+  ])('%s', async (_, payment_lines, edit, held, body) => {
+    const vm = await loaded('onePayment', { payment_lines });
+    await edit(vm);
+    expect(vm.refundAmountMap).toEqual(held);
+    await sentWhole(vm, body);
   });
 });
 
