@@ -219,8 +219,8 @@ export class OrderRefundModel {
   }
 
   /**
-   * The refundable amount of a recalculation; 0 when it is missing or below 0, as
-   * nothing can be refunded then.
+   * The refundable amount of a recalculation, exactly as sent (a currency may have three
+   * decimals); 0 when it is missing or below 0, as nothing can be refunded then.
    */
   private serverAmount(calculation: RefundCalculation | undefined): Decimal {
     return Decimal.max(decimalOr0(calculation?.available_refund_total), 0);
@@ -290,13 +290,14 @@ export class OrderRefundModel {
   /**
    * Whether the refund is of a typed amount rather than of the selected items: with
    * nothing selected, any amount; with a selection, an amount other than the server's.
+   * Both are compared as exact as they came: `refundAmount` is cut to two decimals.
    */
   isShowCustomRefundAlert(): boolean {
     const total = this.sumOf(this.refundAmountMap);
     if (this.getSelectLineItems().length === 0) {
       return !total.isZero();
     }
-    return !total.equals(decimalOr0(this.refundAmount));
+    return !total.equals(this.serverAmount(this.generate_refund_data));
   }
 
   /** The shown name of a payment channel ("payment_channel") or method ("payment_method"). */

@@ -772,6 +772,106 @@ describe('odd refund data', () => {
     expect(vm.refundAmountMap).toEqual(held);
     await sentWhole(vm, body);
   });
+
+  const threeDecimals = (total: string, refundPrice = total) => ({
+    body: {
+      available_refund_total: total,
+      line_items: [
+        { id: 'A', refund_price: refundPrice, refund_discount: '0.000', refund_tax: '0.000' },
+      ],
+      refund_additional_prices: [],
+    },
+  });
+  const entryOf = (refundPrice: string) => ({
+    id: 'A',
+    quantity: 1,
+    refund_discount: '0.000',
+    refund_tax: '0.000',
+    return_inventory: true,
+    refund_price: refundPrice,
+  });
+
+  // payment lines, the server's total, a sale typed afterwards → the body sent
+  it.each<[string, string[], string, number | undefined, Record<string, unknown>]>([
+    [
+      'one line takes 10.125',
+      ['20.000'],
+      '10.125',
+      undefined,
+      {
+        line_items: [entryOf('10.125')],
+        refund_payments: [{ payment_line_id: '1', refund_price: '10.125' }],
+        refund_price: '10.125',
+        refund_sales_price: '10.125',
+      },
+    ],
+    [
+      'two lines take 10.125 as 5.005 and 5.12',
+      ['5.005', '20.000'],
+      '10.125',
+      undefined,
+      {
+        line_items: [entryOf('10.125')],
+        refund_payments: [
+          { payment_line_id: '1', refund_price: '5.005' },
+          { payment_line_id: '2', refund_price: '5.12' },
+        ],
+        refund_price: '10.125',
+        refund_sales_price: '10.125',
+      },
+    ],
+    [
+      'a total of 0.0005',
+      ['20.000'],
+      '0.0005',
+      undefined,
+      {
+        line_items: [entryOf('0.0005')],
+        refund_payments: [{ payment_line_id: '1', refund_price: '0.0005' }],
+        refund_price: '0.0005',
+        refund_sales_price: '0.0005',
+      },
+    ],
+    [
+      'a sale of 10.12 typed over 10.125 is a custom amount',
+      ['20.000'],
+      '10.125',
+      10.12,
+      {
+        line_items: null,
+        refund_payments: [{ payment_line_id: '1', refund_price: '10.12' }],
+        refund_price: '10.12',
+        refund_sales_price: '10.12',
+      },
+    ],
+  ])('three decimals: %s', async (_, remains, total, typed, fields) => {
+    const vm = await loaded('onePayment', {
+      payment_lines: remains.map((remain_total, i) => ({
+        id: i + 1,
+        name: 'stripe',
+        channel: 'card',
+        remain_total,
+      })),
+    });
+    platform.storeA.on('POST', paths.generate, threeDecimals(total));
+    await pick(vm, 'A', { quantity: 1, return_inventory: true });
+    if (typed !== undefined) {
+      vm.refundSale = typed;
+      vm.calcRefundByPaymentLine();
+    }
+    await sentWhole(vm, {
+      is_return: false,
+      refund_price: fields.refund_price,
+      no_refund_total: '0.00',
+      line_items: fields.line_items,
+      email_config: noMail,
+      disable_gift_card: false,
+      refund_payments: fields.refund_payments,
+      refund_sales_price: fields.refund_sales_price,
+      refund_shipping_price: '0',
+      refund_additional_prices: [],
+    });
+  });
 });
 
 describe('amounts and names', () => {
