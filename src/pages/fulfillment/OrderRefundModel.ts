@@ -20,7 +20,6 @@ import {
   type RefundLineItem,
   type RefundRequest,
 } from './refundRecords';
-import { answeredWithBody } from './shipRecords';
 
 /** Whether an answer of status 200 carries an object body; the body when it does. */
 function bodyOf(res: { status: number; data: unknown }): Record<string, any> | undefined {
@@ -369,7 +368,11 @@ export class OrderRefundModel {
     return body as unknown as RefundRequest;
   }
 
-  /** Posts the refund; unsuccessful at once before the refund information has loaded. */
+  /**
+   * Posts the refund; unsuccessful at once before the refund information has loaded.
+   * Any success status means the refund was made, with a body or without: reporting it
+   * as failed would invite a second refund.
+   */
   async refund(onlyRefund: boolean): Promise<ResObj> {
     const result = defaultResObj();
     const body = this.getRefundParam(onlyRefund);
@@ -381,7 +384,7 @@ export class OrderRefundModel {
         apiPath`admin/api/admin/v2/orders/${this.orderId}/multi_refund`,
         body,
       );
-      result.success = answeredWithBody(res);
+      result.success = res.status >= 200 && res.status < 300;
     } catch (e) {
       result.messgae = errorText(e);
     }

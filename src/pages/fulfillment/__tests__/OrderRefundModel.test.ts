@@ -8,6 +8,7 @@ import {
 } from '../../../../test/fixtures/refunds';
 import { storeOn, withFakePlatform, type Answer } from '../../../../test/platform';
 import { resetSession, signIn } from '../../../../test/session';
+import i18n from '../../../i18n';
 import { OrderRefundModel, paymentEntryOrder } from '../OrderRefundModel';
 import type { PaymentLine, RefundLineItem } from '../refundRecords';
 
@@ -552,11 +553,30 @@ describe('the refund request', () => {
       { status: 400, body: { errors: ['Refund exceeds the paid amount'] } },
       'Refund exceeds the paid amount',
     ],
-    ['no data', { status: 200, raw: '' }, ''],
+    ['a server error without text', { status: 500, raw: '' }, i18n.t('request.failed')],
   ])('a refund answered with %s fails', async (_, answer, text) => {
     const vm = await loaded('onePayment');
     platform.storeA.on('POST', paths.refund, answer);
     expect(await vm.refund(true)).toMatchObject({ success: false, messgae: text });
+  });
+
+  // The refund is made by then: calling it failed would invite a second one.
+  it.each<[string, Answer]>([
+    ['201 with a body', { status: 201, body: { id: 1 } }],
+    ['200 without a body', { status: 200, raw: '' }],
+    ['200 with an empty object', { status: 200, body: {} }],
+    ['202 without a body', { status: 202, raw: '' }],
+    ['204', { status: 204 }],
+  ])('a refund answered %s is made', async (_, answer) => {
+    for (const onlyRefund of [true, false]) {
+      const vm = await loaded('onePayment');
+      platform.storeA.on('POST', paths.refund, answer);
+      expect(await vm.refund(onlyRefund)).toMatchObject({ success: true, messgae: '' });
+    }
+    expect(platform.storeA.received('POST', paths.refund).map(r => r.body.is_return)).toEqual([
+      false,
+      false,
+    ]);
   });
 });
 

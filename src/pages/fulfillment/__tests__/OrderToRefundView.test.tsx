@@ -367,6 +367,24 @@ describe('confirming', () => {
     expect(platform.storeA.received('POST', paths.refund)[0].body.note).toBe('Arrived broken');
   });
 
+  // Any success status means the refund was made: staying would invite a second one.
+  it.each<[OrderToRefundViewParams['from'], string, Answer]>([
+    ['only_refund', '201', { status: 201, body: { id: 1 } }],
+    ['refund_and_return', '201', { status: 201, body: { id: 1 } }],
+    ['only_refund', '200 without a body', { status: 200, raw: '' }],
+    ['refund_and_return', '200 without a body', { status: 200, raw: '' }],
+    ['refund_and_return', '204', { status: 204 }],
+  ])('a refund (%s) answered %s is made and returns below', async (from, _, answer) => {
+    await openRefund('onePayment', { from });
+    typeAmount(0, '5');
+    platform.storeA.on('POST', paths.refund, answer);
+    await confirmRefund();
+    await kit.opened('OrderDetailView');
+    expect(shownToast()).toEqual({ kind: 'success', text: t('order.handle_success') });
+    expect(kit.stubParams('OrderDetailView').at(-1)).toMatchObject({ refresh: true });
+    expect(platform.storeA.received('POST', paths.refund)).toHaveLength(1);
+  });
+
   it('a failed refund says why and keeps the screen with its input', async () => {
     await openRefund('onePayment');
     typeAmount(0, '5');
