@@ -163,14 +163,16 @@ export function isPositive(value: unknown): boolean {
  * `remain_total` as received, or 0 when that is below 0 (such a line refunds nothing).
  * Nothing when the line holds no amount.
  */
-export function lineRemainder(line: PaymentLine): { amount: Decimal; text: string } | undefined {
-  const amount = readDecimal(line.remain_total);
+export function lineRemainder(
+  line: PaymentLine | null | undefined,
+): { amount: Decimal; text: string } | undefined {
+  const amount = readDecimal(line?.remain_total);
   if (amount === undefined) {
     return undefined;
   }
   return amount.lessThan(0)
     ? { amount: new Decimal(0), text: '0' }
-    : { amount, text: String(line.remain_total) };
+    : { amount, text: String(line?.remain_total) };
 }
 
 /** Whether a value reads as a number other than zero (texts included). */

@@ -291,6 +291,48 @@ describe('the amount fields', () => {
   });
 });
 
+describe('what a payment-line field sends', () => {
+  const lines = (first: string) => [
+    { id: 901, name: 'stripe', channel: 'card', remain_total: first },
+    { id: 902, name: 'stripe', channel: 'card', remain_total: '28.40' },
+  ];
+  // the first line's remainder, the field typed into and its text → the refund sent
+  it.each<[string, number, string, string, { payment_line_id: string; refund_price: string }[]]>([
+    ['40.00', 3, '1.', '41', [{ payment_line_id: '902', refund_price: '1' }]],
+    ['40.00', 3, '5.', '45', [{ payment_line_id: '902', refund_price: '5' }]],
+    ['40.00', 3, '2.50', '42.5', [{ payment_line_id: '902', refund_price: '2.5' }]],
+    ['40.00', 3, '0.', '40', []],
+    ['40.00', 3, '', '40', []],
+    ['40.00', 3, '99', '68.4', [{ payment_line_id: '902', refund_price: '28.40' }]],
+    // a line with a remainder below 0 refunds nothing, whatever is typed for it
+    ['-5.00', 2, '10', '28.4', [{ payment_line_id: '902', refund_price: '28.40' }]],
+  ])('remainder %p, field %p typed %p: refunds %p', async (first, field, text, total, rest) => {
+    await openRefund('shippingToRefund', { fields: { payment_lines: lines(first) } });
+    typeAmount(0, '50');
+    await waitFor(() => expect(amountField(3).props.value).not.toBe(''));
+    typeAmount(field, text);
+    platform.storeA.on('POST', paths.refund, { body: { id: 1 } });
+    await confirmRefund();
+    await waitFor(() => expect(platform.storeA.received('POST', paths.refund)).toHaveLength(1));
+    const firstLine = first === '40.00' ? [{ payment_line_id: '901', refund_price: '40.00' }] : [];
+    expect(platform.storeA.received('POST', paths.refund)[0].body).toEqual({
+      is_return: false,
+      refund_price: total,
+      no_refund_total: '0.00',
+      line_items: null,
+      email_config: {
+        order_refund: false,
+        order_refund_invoice: false,
+        order_refund_credit_note: false,
+      },
+      disable_gift_card: false,
+      refund_payments: [...firstLine, ...rest],
+      refund_sales_price: '50',
+      refund_shipping_price: '0',
+    });
+  });
+});
+
 describe('confirming', () => {
   it('asks for an amount or products when there is nothing to refund', async () => {
     await openRefund('onePayment');
