@@ -304,6 +304,7 @@ describe('what a payment-line field sends', () => {
     ['40.00', 3, '0.', '40', []],
     ['40.00', 3, '', '40', []],
     ['40.00', 3, '99', '68.4', [{ payment_line_id: '902', refund_price: '28.40' }]],
+    ['40.00', 3, '2,50', '42.5', [{ payment_line_id: '902', refund_price: '2.5' }]],
     // a line with a remainder below 0 refunds nothing, whatever is typed for it
     ['-5.00', 2, '10', '28.4', [{ payment_line_id: '902', refund_price: '28.40' }]],
   ])('remainder %p, field %p typed %p: refunds %p', async (first, field, text, total, rest) => {
@@ -329,6 +330,62 @@ describe('what a payment-line field sends', () => {
       refund_payments: [...firstLine, ...rest],
       refund_sales_price: '50',
       refund_shipping_price: '0',
+    });
+  });
+});
+
+describe('a decimal comma', () => {
+  const noMail = {
+    order_refund: false,
+    order_refund_invoice: false,
+    order_refund_credit_note: false,
+  };
+  // the texts typed into the sales field and the shipping field → the refund sent
+  it.each<[RefundFixtureName, string, string | undefined, Record<string, unknown>]>([
+    [
+      'onePayment',
+      '1,5',
+      undefined,
+      {
+        refund_price: '1.5',
+        refund_payments: [{ payment_line_id: '501', refund_price: '1.5' }],
+        refund_sales_price: '1.5',
+        refund_shipping_price: '0',
+      },
+    ],
+    [
+      'shippingToRefund',
+      '45,25',
+      '0,4',
+      {
+        refund_price: '45.65',
+        refund_payments: [
+          { payment_line_id: '901', refund_price: '40.00' },
+          { payment_line_id: '902', refund_price: '5.65' },
+        ],
+        refund_sales_price: '45.25',
+        refund_shipping_price: '0.4',
+      },
+    ],
+  ])('%s: sales %p and shipping %p', async (name, sale, shipping, amounts) => {
+    await openRefund(name);
+    typeAmount(0, sale);
+    if (shipping !== undefined) {
+      typeAmount(1, shipping);
+    }
+    platform.storeA.on('POST', paths.refund, { body: { id: 1 } });
+    await confirmRefund();
+    await waitFor(() => expect(platform.storeA.received('POST', paths.refund)).toHaveLength(1));
+    expect(platform.storeA.received('POST', paths.refund)[0].body).toEqual({
+      is_return: false,
+      refund_price: amounts.refund_price,
+      no_refund_total: '0.00',
+      line_items: null,
+      email_config: noMail,
+      disable_gift_card: false,
+      refund_payments: amounts.refund_payments,
+      refund_sales_price: amounts.refund_sales_price,
+      refund_shipping_price: amounts.refund_shipping_price,
     });
   });
 });
