@@ -181,6 +181,15 @@ describe('payment breakdown', () => {
     ],
     ['hides a refund of 0.00', { refund: '0.00' }, []],
     [
+      'writes amounts of 1e21 and more as digits',
+      { sub_total: '1e21', refund: -1e21, yet_payment: 1.2345678901234567e25 },
+      [
+        'Total Product Price | 1000000000000000000000.00 USD',
+        'Refunded | -1000000000000000000000.00 USD',
+        'Actual Paid Amount | 12345678901234566097272832.00 USD',
+      ],
+    ],
+    [
       'writes one minus sign in front of discounts sent negative',
       {
         discount_applications_list: [
