@@ -39,11 +39,13 @@ const DEFAULT_TIME_TYPE: Record<DealStatus, TimeType | undefined> = {
 };
 
 /**
- * A price field's text as kept: digits and one point only, no leading zeros before a
- * digit, a 0 before a leading point, at most two decimals. "07.125" gives "7.12".
+ * A price field's text as kept: a comma is the decimal point (the decimal key of many
+ * phones), digits and one point only, no leading zeros before a digit, a 0 before a
+ * leading point, at most two decimals. "07.125" gives "7.12", "1,5" gives "1.5".
  */
 export function cleanPrice(text: string): string {
   const kept = text
+    .replace(/,/g, '.')
     .replace(/[^0-9.]/g, '')
     .replace(/^0+(?=\d)/, '')
     .replace(/^\./, '0.');
