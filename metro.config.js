@@ -7,7 +7,8 @@ const { phoneNeverRuns, phoneSubstitute } = require('./scripts/phoneStubs');
  *
  * A phone bundle leaves out the modules of the crash-reporting client that only a web
  * page or a server runs (see scripts/phoneStubs.js): they resolve to an empty module.
- * The kit's icon widget gets the app's own glyph set in place of the icon package's.
+ * The kit's icon widget gets the app's own glyph set in place of the icon package's, and
+ * the crash client the attribute names it reads in place of their whole package.
  *
  * @type {import('@react-native/metro-config').MetroConfig}
  */

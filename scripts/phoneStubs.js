@@ -58,14 +58,22 @@ function importingPackage(file) {
  * Imports that a phone bundle answers with a smaller module of the app's own, by the
  * importing package and the name imported; the rest of the app imports those modules
  * itself.
- * The kit's icon widget takes the Material Design set by its package name, whose entry
- * carries the font's whole glyph map: it gets the app's set over the same font.
+ * - The kit's icon widget takes the Material Design set by its package name, whose entry
+ *   carries the font's whole glyph map: it gets the app's set over the same font.
+ * - The crash-reporting client reads a few dozen of the some 800 attribute names of its
+ *   conventions package, one module that Metro would bundle whole: it gets a module of
+ *   just those, written from the phone's module graph by scripts/sentryConventions.js.
  */
 const SUBSTITUTES = [
   {
     importer: /^@rneui\/base$/,
     request: '@react-native-vector-icons/material-design-icons',
     file: path.join(__dirname, '..', 'src', 'components', 'MaterialDesignIcons.tsx'),
+  },
+  {
+    importer: /^@sentry(?:-internal)?\//,
+    request: '@sentry/conventions/attributes',
+    file: path.join(__dirname, 'generated', 'sentryAttributes.js'),
   },
 ];
 
