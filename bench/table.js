@@ -7,7 +7,7 @@ const path = require('path');
 const { bundleShares } = require('./bundleShare');
 
 const OUT = path.join(__dirname, '..', 'build', 'bench');
-const GOAL_MB = 4.3;
+const GOAL_MB = 4.2;
 
 function part(name) {
   const file = path.join(OUT, `${name}.json`);
