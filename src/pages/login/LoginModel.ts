@@ -229,7 +229,11 @@ export class LoginModel {
       }
       const opened = await UserInstance.updateStoreCookie(store);
       const infoFailure = await UserInstance.fetchStoreInfo();
-      return opened && infoFailure === undefined ? undefined : storeText;
+      if (!opened || infoFailure !== undefined) {
+        return storeText;
+      }
+      UserInstance.signInCompleted();
+      return undefined;
     } catch {
       return storeText;
     }

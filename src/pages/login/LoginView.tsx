@@ -84,9 +84,10 @@ export default function LoginView({ navigation }: Props) {
       return;
     }
     ToastUtil.loading();
+    const signIns = UserInstance.signInCount();
     const result = await model.loginPre(captchaToken);
     if (result.success !== true) {
-      UserInstance.clearUser();
+      UserInstance.clearFailedSignIn(signIns);
       ToastUtil.error(result.messgae);
       return;
     }

@@ -54,6 +54,7 @@ export default function LoginView2({ navigation, route }: Props) {
       return;
     }
     ToastUtil.loading();
+    const signIns = UserInstance.signInCount();
     const result = await model.loginHandle(loginToken ?? '', code);
     if (result.success) {
       ToastUtil.success(t('login_success'));
@@ -61,7 +62,8 @@ export default function LoginView2({ navigation, route }: Props) {
       goTopRoute('MainTabbar');
       return;
     }
-    UserInstance.clearUserWithNav();
+    // the record and its stored copy are emptied, and this screen stays for another code
+    UserInstance.clearFailedSignIn(signIns, false);
     ToastUtil.error(result.messgae);
   };
 

@@ -70,6 +70,7 @@ export class RegisterModel {
   async register(form: RegisterForm): Promise<ResObj> {
     const result = defaultResObj();
     const contact = form.contact ?? '';
+    const signIns = UserInstance.signInCount();
     try {
       const res = await HttpClient.postSSO('api/sso/signup', {
         client_id: EnvConfig.CLIENTID,
@@ -97,7 +98,7 @@ export class RegisterModel {
       result.messgae = i18n.t('login_failed_store');
       // a hand-over without a usable store has signed out already
       if (UserInstance.signOutCount() === signOuts) {
-        UserInstance.clearUser();
+        UserInstance.clearFailedSignIn(signIns);
       }
     }
     return result;
