@@ -141,11 +141,23 @@ export class CurUserModel implements SessionPort {
     }
   }
 
+  /**
+   * Empties the record in place (it stays the object the login state holds) and its
+   * stored copy. The account's stores, its current store and its language go too, and
+   * with them the store base: any later save (the cookie merge of the next sign-in's
+   * first answer, say) would otherwise write them back under the signed-out record, and
+   * the next start would restore a store of an account that is gone.
+   */
   private signOut(): void {
     this.signOuts += 1;
-    this._userInfo.userId = '';
-    this._userInfo.sso_sessionId = '';
-    this._userInfo.sessionId = '';
+    const user = this._userInfo;
+    user.userId = '';
+    user.sso_sessionId = '';
+    user.sessionId = '';
+    delete user.storeList;
+    delete user.currentStore;
+    delete user.locale;
+    HttpClient.configStoreDimaom();
     this.writer.clear();
   }
 

@@ -366,12 +366,7 @@ describe('storeHandle', () => {
     });
     expect(await new LoginModel().storeHandle()).toBe(false);
     expect(platform.account.received('POST', SESSION)).toHaveLength(0);
-    expect(UserInstance.getUser()).toMatchObject({
-      userId: '',
-      sso_sessionId: '',
-      sessionId: '',
-      storeList: [],
-    });
+    expect(UserInstance.getUser()).toEqual({ userId: '', sso_sessionId: '', sessionId: '' });
     expect(states).toHaveLength(1);
   });
 
