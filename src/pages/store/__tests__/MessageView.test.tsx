@@ -129,7 +129,7 @@ describe('the centre', () => {
     await waitFor(() => expect(titles(list)).toEqual(['first']));
     expect(pagingSpinnerShown(list)).toBe(true);
 
-    reachEnd(list);
+    await reachEnd(list);
 
     await waitFor(() => expect(titles(list)).toEqual(['first', 'second']));
     expect(listRequests(category)[1].query.prev_cursor).toBe(cursor);
