@@ -62,7 +62,7 @@ export default function LoginView2({ navigation, route }: Props) {
       goTopRoute('MainTabbar');
       return;
     }
-    // the record and its stored copy are emptied, and this screen stays for another code
+    // signed out without a change of the login state: this screen stays for another code
     UserInstance.clearFailedSignIn(signIns, false);
     ToastUtil.error(result.messgae);
   };
