@@ -131,7 +131,7 @@ describe('the list', () => {
     await reloadEnded('store-switch-panel');
 
     expect(pagingSpinnerShown('store-switch-panel')).toBe(false);
-    reachEnd('store-switch-panel');
+    await reachEnd('store-switch-panel');
     expect(pageRequests()).toHaveLength(1);
   });
 
@@ -149,10 +149,10 @@ describe('the list', () => {
     await reloadEnded('store-switch-panel');
 
     expect(pagingSpinnerShown('store-switch-panel')).toBe(true);
-    reachEnd('store-switch-panel');
+    await reachEnd('store-switch-panel');
     await waitFor(() => expect(pageRequests()).toHaveLength(2));
     // a second end while the page is under way asks for nothing
-    reachEnd('store-switch-panel');
+    await reachEnd('store-switch-panel');
     lastPage.release();
     await waitFor(() => expect(rowNames()).toHaveLength(4));
 
@@ -163,7 +163,7 @@ describe('the list', () => {
     expect(rowNames()).toEqual(['S0', 'S1', 'S2', 'Last']);
     // no token in the last answer: the paging has ended
     expect(pagingSpinnerShown('store-switch-panel')).toBe(false);
-    reachEnd('store-switch-panel');
+    await reachEnd('store-switch-panel');
     expect(pageRequests()).toHaveLength(2);
   });
 });
