@@ -148,7 +148,7 @@ test('Home tab, idle after its loads settled', async () => {
   }
   const pollsSeen = platform.storeA.received('GET', UNREAD_PATH).length - polls;
 
-  record('renders', [
+  record('idle', [
     {
       what: `Home tab, ${IDLE_MS / 1000} s idle after its loads settled: commits of the tab`,
       figure: `${tabCommits} (${layoutReports} layout reports to ${measured.texts} measured captions and ${measured.views} views; ${pollsSeen} unread poll)`,
