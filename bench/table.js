@@ -44,8 +44,10 @@ function bundleRows() {
   return rows;
 }
 
+// The idle bench keeps its own file: two benches running at once would each write the
+// other's rows away.
 const sections = [
-  ['Renders', part('renders')],
+  ['Renders', [...part('renders'), ...part('idle')]],
   ['Growth', part('growth')],
   ['Soak', part('soak')],
   ['Bundle', bundleRows()],
