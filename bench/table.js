@@ -7,7 +7,7 @@ const path = require('path');
 const { bundleShares } = require('./bundleShare');
 
 const OUT = path.join(__dirname, '..', 'build', 'bench');
-const GOAL_MB = 4.3;
+const GOAL_MB = 4.2;
 
 function part(name) {
   const file = path.join(OUT, `${name}.json`);
@@ -44,8 +44,10 @@ function bundleRows() {
   return rows;
 }
 
+// The idle bench keeps its own file: two benches running at once would each write the
+// other's rows away.
 const sections = [
-  ['Renders', part('renders')],
+  ['Renders', [...part('renders'), ...part('idle')]],
   ['Growth', part('growth')],
   ['Soak', part('soak')],
   ['Bundle', bundleRows()],

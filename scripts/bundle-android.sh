@@ -12,8 +12,11 @@ npx react-native bundle \
   --minify false \
   --entry-file index.js \
   --bundle-output "$out/index.android.bundle" \
+  --sourcemap-output "$out/index.android.bundle.map" \
   --assets-dest "$out/res" \
   --reset-cache
+# The crash client's attribute names: the module of them serves what Metro bundled.
+node scripts/sentryConventions.js --bundle "$out/index.android.bundle.map"
 case "$(uname -s)" in
   Darwin) hermesc=node_modules/hermes-compiler/hermesc/osx-bin/hermesc ;;
   *) hermesc=node_modules/hermes-compiler/hermesc/linux64-bin/hermesc ;;

@@ -151,7 +151,9 @@ function CustomInput(props: CustomInputProps) {
       >
         <TextInput
           style={[inputStyles.text, tall ? styles.textTall : null]}
-          value={shown}
+          // Always a text, the empty one before any: a field drawn without a value and
+          // given one later would switch from uncontrolled to controlled.
+          value={shown ?? ''}
           placeholder={placeholder}
           placeholderTextColor={Theme.hintColor}
           editable={writable}

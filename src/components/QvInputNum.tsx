@@ -15,15 +15,16 @@ import { useFieldFocus } from './useFieldFocus';
 import { Theme } from './Theme';
 
 /**
- * Turns any typing into an amount text with at most two decimals: only digits and
- * one point stay, leading zeros before a digit go, a leading point becomes "0.", and
- * further decimals are cut (never rounded). Text without a digit or point gives "".
+ * Turns any typing into an amount text with at most two decimals: a comma is the
+ * decimal point (the decimal key of many phones), only digits and one point stay,
+ * leading zeros before a digit go, a leading point becomes "0.", and further decimals
+ * are cut (never rounded). Text without a digit or point gives "".
  */
 export function cleanAmount(text: string | null | undefined): string {
   if (!text) {
     return '';
   }
-  let s = text.replace(/[^0-9.]/g, '');
+  let s = text.replace(/,/g, '.').replace(/[^0-9.]/g, '');
   s = s.replace(/^0+(?=\d)/, '');
   if (s.startsWith('.')) {
     s = `0${s}`;

@@ -1,8 +1,11 @@
-import React, { type ReactElement, type ReactNode } from 'react';
+import React, { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   ScrollView,
   SectionList,
   type SectionListData,
@@ -37,15 +40,68 @@ function PagingFooter({ hasMore }: { hasMore?: boolean }) {
   return hasMore ? <ActivityIndicator size="small" style={styles.footer} /> : null;
 }
 
+interface ListMetrics {
+  visible: number;
+  content: number;
+  offset: number;
+}
+
+function withinEnd({ visible, content, offset }: ListMetrics): boolean {
+  return visible > 0 && content > 0 && content - visible - offset <= END_THRESHOLD * visible;
+}
+
 /**
- * Asks for the next page only while the screen says more rows exist and no reload
- * runs: a page of the old rows appended during a reload would mix with the new ones.
+ * The paging of a kit list over the platform list's own end detection. The next page is
+ * asked for only while the screen says more rows exist and no reload runs: a page of the
+ * old rows appended during a reload would mix with the new ones.
+ *
+ * The platform list reports its end once per content height and counts a refused report
+ * as made; after a reload that lands with the same height it would report nothing more,
+ * and the paging spinner would turn for good. So when a reload ends after a report was
+ * refused with rows shown, a list still within a tenth of its end (as last laid out and
+ * scrolled) with more to load asks once itself. A report made over the empty-state row
+ * is not counted: that row is gone once the reload lands.
  */
-function loadMoreHandler(hasMore?: boolean, refreshing?: boolean, onLoadMore?: () => void) {
-  return () => {
-    if (hasMore === true && refreshing !== true) {
-      onLoadMore?.();
+function usePaging(
+  hasMore: boolean | undefined,
+  refreshing: boolean | undefined,
+  onLoadMore: (() => void) | undefined,
+  empty: boolean,
+) {
+  const metrics = useRef<ListMetrics>({ visible: 0, content: 0, offset: 0 });
+  const refusedInReload = useRef(false);
+  const latest = useRef({ hasMore, onLoadMore });
+  latest.current = { hasMore, onLoadMore };
+  const reloading = refreshing === true;
+
+  useEffect(() => {
+    if (reloading || !refusedInReload.current) {
+      return;
     }
+    refusedInReload.current = false;
+    if (latest.current.hasMore === true && withinEnd(metrics.current)) {
+      latest.current.onLoadMore?.();
+    }
+  }, [reloading]);
+
+  return {
+    onEndReached: () => {
+      if (reloading) {
+        refusedInReload.current = refusedInReload.current || !empty;
+      } else if (hasMore === true) {
+        onLoadMore?.();
+      }
+    },
+    onLayout: (e: LayoutChangeEvent) => {
+      metrics.current.visible = e.nativeEvent.layout.height;
+    },
+    onContentSizeChange: (_width: number, height: number) => {
+      metrics.current.content = height;
+    },
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      metrics.current.offset = e.nativeEvent.contentOffset.y;
+      metrics.current.visible = e.nativeEvent.layoutMeasurement.height;
+    },
   };
 }
 
@@ -92,6 +148,7 @@ export function QvSectionList<ItemT extends QvListRow, SectionT = object>({
   onLoadMore,
 }: QvSectionListProps<ItemT, SectionT>) {
   const empty = isEmptySectionData(data);
+  const paging = usePaging(hasMore, refreshing, onLoadMore, empty);
   // The placeholder section has no fields of its own (no title); the caller's section
   // header and footer still draw around it. A section without rows gets an empty list.
   const sections = (
@@ -119,7 +176,7 @@ export function QvSectionList<ItemT extends QvListRow, SectionT = object>({
       keyExtractor={rowKey}
       refreshControl={<QvRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       onEndReachedThreshold={END_THRESHOLD}
-      onEndReached={loadMoreHandler(hasMore, refreshing, onLoadMore)}
+      {...paging}
       ListFooterComponent={<PagingFooter hasMore={hasMore} />}
     />
   );
@@ -145,7 +202,9 @@ export function QvFlatList<ItemT extends QvListRow>({
   hasMore,
   onLoadMore,
 }: QvFlatListProps<ItemT>) {
-  const rows = (data && data.length > 0 ? data : [EMPTY_ROW]) as readonly ItemT[];
+  const empty = !data || data.length === 0;
+  const rows = (empty ? [EMPTY_ROW] : data) as readonly ItemT[];
+  const paging = usePaging(hasMore, refreshing, onLoadMore, empty);
   const drawRow: ListRenderItem<ItemT> = info =>
     info.item === EMPTY_ROW ? <EmptyView /> : renderItem(info);
 
@@ -157,7 +216,7 @@ export function QvFlatList<ItemT extends QvListRow>({
       keyExtractor={rowKey}
       refreshControl={<QvRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       onEndReachedThreshold={END_THRESHOLD}
-      onEndReached={loadMoreHandler(hasMore, refreshing, onLoadMore)}
+      {...paging}
       ListFooterComponent={<PagingFooter hasMore={hasMore} />}
     />
   );

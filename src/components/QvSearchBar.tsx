@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { SearchBar } from '@rneui/themed';
+import type { MaterialDesignIconsIconName } from './MaterialDesignIcons';
 import { Theme } from './Theme';
 
 export interface QvSearchBarProps {
@@ -33,9 +34,11 @@ function Magnifier() {
   );
 }
 
+// The kit's search bar draws this through its own icon widget, which a phone bundle gives
+// the app's glyph set (scripts/phoneStubs.js): the name must be one of the set's.
 const clearIcon = {
   type: 'material-design',
-  name: 'close-circle',
+  name: 'close-circle' satisfies MaterialDesignIconsIconName,
   size: 16,
   color: Theme.iconGrayColor,
 };

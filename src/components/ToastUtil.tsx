@@ -7,9 +7,7 @@ import React, {
   useState,
 } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
-import MaterialDesignIcons, {
-  type MaterialDesignIconsIconName,
-} from '@react-native-vector-icons/material-design-icons';
+import MaterialDesignIcons, { type MaterialDesignIconsIconName } from './MaterialDesignIcons';
 import OverlayLayer from './overlay/OverlayLayer';
 
 /** What the toast host shows. */

@@ -76,6 +76,7 @@ export class CurUserModel implements SessionPort {
   _userInfo: UserInfo;
   _dispatch: Dispatch = () => {};
   private signOuts = 0;
+  private signIns = 0;
   private readonly writer = new RecordWriter();
 
   constructor() {
@@ -94,6 +95,16 @@ export class CurUserModel implements SessionPort {
 
   signOutCount(): number {
     return this.signOuts;
+  }
+
+  /** How many sign-ins (or sign-ups) completed in this run: a store session handed over. */
+  signInCount(): number {
+    return this.signIns;
+  }
+
+  /** A sign-in completed: the record now holds its session. */
+  signInCompleted(): void {
+    this.signIns += 1;
   }
 
   /** Restores the stored record once at start; the caller dispatches the result. */
@@ -131,11 +142,23 @@ export class CurUserModel implements SessionPort {
     }
   }
 
+  /**
+   * Empties the record in place (it stays the object the login state holds) and its
+   * stored copy. The account's stores, its current store and its language go too, and
+   * with them the store base: any later save (the cookie merge of the next sign-in's
+   * first answer, say) would otherwise write them back under the signed-out record, and
+   * the next start would restore a store of an account that is gone.
+   */
   private signOut(): void {
     this.signOuts += 1;
-    this._userInfo.userId = '';
-    this._userInfo.sso_sessionId = '';
-    this._userInfo.sessionId = '';
+    const user = this._userInfo;
+    user.userId = '';
+    user.sso_sessionId = '';
+    user.sessionId = '';
+    delete user.storeList;
+    delete user.currentStore;
+    delete user.locale;
+    HttpClient.configStoreDimaom();
     this.writer.clear();
   }
 
@@ -151,6 +174,26 @@ export class CurUserModel implements SessionPort {
    */
   clearUserWithNav(): void {
     this.signOut();
+  }
+
+  /**
+   * The clean-up after a failed sign-in attempt that began when `signInCount()` gave
+   * `since`: signs out, telling the login state unless `notify` is false (the calling
+   * screen then stays, as with `clearUserWithNav`). When a sign-in has completed since
+   * the attempt began, the record holds that sign-in's session and is left alone: a
+   * late refusal of one attempt never empties what another filled. True when it
+   * signed out.
+   */
+  clearFailedSignIn(since: number, notify = true): boolean {
+    if (this.signIns !== since) {
+      return false;
+    }
+    if (notify) {
+      this.clearUser();
+    } else {
+      this.clearUserWithNav();
+    }
+    return true;
   }
 
   /** Saves the record as it is now; saves finish in the order they started. */

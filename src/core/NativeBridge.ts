@@ -23,7 +23,10 @@ export function nativeFlavor(): string | undefined {
   return typeof flavor === 'string' ? flavor : undefined;
 }
 
-/** Closes the app; without the native module the platform's own exit is used. */
+/**
+ * Closes the app through the app's own module, which the Android and the iOS build both
+ * carry. Without it the platform's own exit is used, which ends the app on Android only.
+ */
 export function exitApp(): void {
   const mod = nativeModule();
   if (mod?.exitApp) {

@@ -116,10 +116,11 @@ export function cancelledRequest(
   return error;
 }
 
-// What each request left under, keyed by its config: the sign-out count and the
-// current store of that moment.
+// What each request left under, keyed by its config: the sign-out and sign-in counts
+// and the current store of that moment.
 interface SentUnder {
   signOuts: number;
+  signIns: number;
   store: StoreRecord | undefined;
 }
 const sentUnder = new WeakMap<object, SentUnder>();
@@ -131,6 +132,18 @@ function isStale(config: object | undefined): boolean {
   }
   const sent = sentUnder.get(config);
   return sent !== undefined && sent.signOuts !== session.signOutCount();
+}
+
+/**
+ * A sign-in completed since the request left: the request carried no cookie of the
+ * session that sign-in opened, so its refusal says nothing about that session.
+ */
+function leftBeforeSignIn(config: object | undefined): boolean {
+  if (!session || !config) {
+    return false;
+  }
+  const sent = sentUnder.get(config);
+  return sent !== undefined && sent.signIns !== session.signInCount();
 }
 
 /**
@@ -183,6 +196,7 @@ export async function requestInterceptors(
   }
   sentUnder.set(config, {
     signOuts: session?.signOutCount() ?? 0,
+    signIns: session?.signInCount() ?? 0,
     store: user.currentStore,
   });
   return config;
@@ -266,7 +280,7 @@ function failureKey(error: AxiosError): TextKey {
 
 /**
  * Runs on every failed request: a 401 signs the user out (unless the request left
- * before the latest sign-out), then the failure is rejected with the client's own
+ * before the latest sign-out or the latest completed sign-in), then the failure is rejected with the client's own
  * message in the current language. The Cookie header leaves the failure object.
  */
 export function failureInterceptors(error: unknown): Promise<never> {
@@ -278,7 +292,12 @@ export function failureInterceptors(error: unknown): Promise<never> {
     // another host's refusal neither signs the user out nor lends its text
     return Promise.reject(redirectedFailure(failure.config));
   }
-  if (failure.response?.status === 401 && session && !isStale(failure.config)) {
+  if (
+    failure.response?.status === 401 &&
+    session &&
+    !isStale(failure.config) &&
+    !leftBeforeSignIn(failure.config)
+  ) {
     session.clearUser();
   }
   if (!ownFailures.has(failure)) {

@@ -62,6 +62,8 @@ export interface SessionPort {
   getUser(): UserInfo;
   /** How many sign-outs happened in this run; answers of requests sent earlier are stale. */
   signOutCount(): number;
+  /** How many sign-ins completed in this run; a 401 to a request sent earlier is not the new session's. */
+  signInCount(): number;
   updateCookie(text: string | null | undefined, sso?: boolean): Promise<void>;
   clearUser(): void;
 }

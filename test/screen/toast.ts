@@ -1,4 +1,4 @@
-import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';
+import MaterialDesignIcons from '../../src/components/MaterialDesignIcons';
 import { screen, within } from '@testing-library/react-native';
 
 export type ToastKind = 'success' | 'error' | 'message' | 'loading';

@@ -96,15 +96,6 @@ beforeEach(async () => {
   await storage.clear();
 });
 
-// --- Widget kit: glyph font ---
-// The glyph set requires its font file, which Jest cannot load as a module; the glyphs
-// themselves render as text in tests.
-jest.mock(
-  '@react-native-vector-icons/material-design-icons/fonts/MaterialDesignIcons.ttf',
-  () => 1,
-);
-// --- end widget kit ---
-
 // --- Widget kit, part two: status bar across fake and real timers ---
 // StatusBar batches its native updates with setImmediate and keeps the handle in a static
 // field for the whole test file. A handle made under fake timers and later handed to

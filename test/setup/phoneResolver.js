@@ -2,10 +2,11 @@
 // Jest's resolver: the module graph a phone bundle gets. What Metro leaves out of a
 // phone bundle (scripts/phoneStubs.js) resolves here to Metro's own empty module, so
 // every test loads the crash-reporting client as the phone does, and a left-out module
-// that the phone's path does reach fails a test instead of the app's start.
+// that the phone's path does reach fails a test instead of the app's start. What a phone
+// bundle answers with a smaller module of the app's own resolves to that module here too.
 const path = require('path');
 const presetResolver = require('@react-native/jest-preset/jest/resolver.js');
-const { phoneNeverRuns } = require('../../scripts/phoneStubs');
+const { phoneNeverRuns, phoneSubstitute } = require('../../scripts/phoneStubs');
 
 const EMPTY_MODULE = require.resolve('metro-runtime/modules/empty-module');
 
@@ -15,6 +16,10 @@ module.exports = (request, options) => {
   const origin = options.basedir ? path.join(options.basedir, '(importer).js') : '';
   if (phoneNeverRuns(request, origin)) {
     return EMPTY_MODULE;
+  }
+  const substitute = phoneSubstitute(request, origin);
+  if (substitute) {
+    return substitute;
   }
   return presetResolver(request, options);
 };

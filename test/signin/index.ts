@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { EnvConfig } from '../../src/core/EnvConfig';
 import i18n from '../../src/i18n';
 import { TEST_PUBLIC_PEM } from '../fixtures/rsa';
-import { storeOn, type Answer, type FakePlatform } from '../platform';
+import { storeOn, type FakePlatform, type Responder } from '../platform';
 import { answerStartUp, START_UP } from '../screen/startUp';
 
 export const SSO = {
@@ -51,7 +51,7 @@ export function issueTokens(platform: FakePlatform): void {
  */
 export function answerHandOver(
   platform: FakePlatform,
-  answers: { stores?: Answer; session?: Answer } = {},
+  answers: { stores?: Responder; session?: Responder } = {},
 ): void {
   answerStartUp(platform, storeOn(platform.storeA), { stores: answers.stores });
   platform.account.on(

@@ -103,6 +103,18 @@ describe('QvInput value and redraws', () => {
     expect(box().props.value).toBe('');
   });
 
+  it.each<[string, QvInputProps]>([
+    ['a plain field', {}],
+    ['a pick field', { inputType: 'select' }],
+    ['a password field', { inputType: 'password', value: null }],
+  ])('holds a text from its first draw in %s given no value, then what is typed', (_l, props) => {
+    render(<Owner placeholder="Waybill" {...props} />);
+    expect(box().props.value).toBe('');
+    fireEvent.changeText(box(), 'SF1');
+    redraw();
+    expect(box().props.value).toBe('SF1');
+  });
+
   it('never erases typing when the owner passes no value', () => {
     render(<Owner placeholder="New password" required errorMessage="Required" />);
     fireEvent.changeText(box(), 'secret1');

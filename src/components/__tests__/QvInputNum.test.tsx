@@ -19,7 +19,15 @@ describe('QvInputNum typing', () => {
     ['3.149', undefined, '3.14'],
     ['1.2.3', undefined, '1.2'],
     ['5.', undefined, '5.'],
-    ['2,50', undefined, '250'],
+    // a comma is the decimal point
+    ['2,50', undefined, '2.50'],
+    ['1,5', undefined, '1.5'],
+    [',5', undefined, '0.5'],
+    ['5,', undefined, '5.'],
+    ['12,345', undefined, '12.34'],
+    ['1,2,3', undefined, '1.2'],
+    ['1,5.5', undefined, '1.5'],
+    ['100,5', 80, '80.00'],
     ['-5', undefined, '5'],
     ['1a2b3', undefined, '123'],
     ['1^2\\3?4', undefined, '1234'],
@@ -64,6 +72,8 @@ describe('QvInputNum value', () => {
   it('shows the owner value cleaned but not capped, and follows its changes', () => {
     const view = render(<QvInputNum value="0100.456" max={80} />);
     expect(box().props.value).toBe('100.45');
+    view.rerender(<QvInputNum value="2,5" max={80} />);
+    expect(box().props.value).toBe('2.5');
     view.rerender(<QvInputNum value="abc" max={80} />);
     expect(box().props.value).toBe('');
     view.rerender(<QvInputNum value={null} max={80} />);

@@ -134,21 +134,25 @@ describe('paging', () => {
     });
   };
 
+  interface PagingProps {
+    hasMore?: boolean;
+    refreshing?: boolean;
+    onLoadMore?: () => void;
+    /** false: the list shows its empty-state row */
+    filled?: boolean;
+  }
+  const shown = (filled?: boolean) => (filled === false ? [] : rows('a', 'b', 'c'));
   const lists = [
     [
       'QvFlatList',
-      (props: { hasMore?: boolean; refreshing?: boolean; onLoadMore?: () => void }) => (
-        <QvFlatList<Row> data={rows('a', 'b', 'c')} renderItem={drawRow} {...props} />
+      ({ filled, ...props }: PagingProps) => (
+        <QvFlatList<Row> data={shown(filled)} renderItem={drawRow} {...props} />
       ),
     ],
     [
       'QvSectionList',
-      (props: { hasMore?: boolean; refreshing?: boolean; onLoadMore?: () => void }) => (
-        <QvSectionList<Row>
-          data={[{ data: rows('a', 'b', 'c') }]}
-          renderItem={drawRow}
-          {...props}
-        />
+      ({ filled, ...props }: PagingProps) => (
+        <QvSectionList<Row> data={[{ data: shown(filled) }]} renderItem={drawRow} {...props} />
       ),
     ],
   ] as const;
@@ -174,12 +178,36 @@ describe('paging', () => {
 
     it('asks for no page while a reload runs', () => {
       const onLoadMore = jest.fn();
-      const view = render(<List hasMore refreshing onLoadMore={onLoadMore} />);
+      render(<List hasMore refreshing onLoadMore={onLoadMore} />);
       scrollTo(500);
       expect(onLoadMore).not.toHaveBeenCalled();
-      view.rerender(<List hasMore refreshing={false} onLoadMore={onLoadMore} />);
-      scrollTo(600, 1100);
-      expect(onLoadMore).toHaveBeenCalledTimes(1);
+    });
+
+    // The platform list counts the end it reported during the reload as reported: at the
+    // same content height it reports nothing more.
+    it.each<[string, { during?: PagingProps; after?: PagingProps; awayTo?: number }, number]>([
+      ['still within the last tenth, it asks once', {}, 1],
+      ['scrolled back out of the last tenth meanwhile, it asks nothing', { awayTo: 300 }, 0],
+      ['with nothing more to load, it asks nothing', { after: { hasMore: false } }, 0],
+      [
+        'when the end was that of the empty-state row, it asks nothing',
+        { during: { filled: false } },
+        0,
+      ],
+    ])('when a reload ends after an end reached during it: %s', (_case, how, asks) => {
+      const onLoadMore = jest.fn();
+      const view = render(<List hasMore refreshing onLoadMore={onLoadMore} {...how.during} />);
+      scrollTo(500);
+      if (how.awayTo !== undefined) {
+        scrollTo(how.awayTo);
+      }
+      view.rerender(<List hasMore refreshing={false} onLoadMore={onLoadMore} {...how.after} />);
+      expect(onLoadMore).toHaveBeenCalledTimes(asks);
+
+      // once: neither a later drawing nor the same end told again asks more
+      view.rerender(<List hasMore refreshing={false} onLoadMore={onLoadMore} {...how.after} />);
+      scrollTo(how.awayTo ?? 500);
+      expect(onLoadMore).toHaveBeenCalledTimes(asks);
     });
   });
 });

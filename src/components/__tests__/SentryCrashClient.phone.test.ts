@@ -178,4 +178,18 @@ describe('the phone’s module graph', () => {
     const { browserReplayIntegration } = require('@sentry/react-native');
     expect(browserReplayIntegration()).toMatchObject({ name: 'Replay' });
   });
+
+  it('gives the client a module of every attribute name its phone graph imports, and no other', () => {
+    const conventions = require('../../../scripts/sentryConventions');
+    const names: string[] = conventions.phoneAttributeNames();
+    const subset = require(conventions.SUBSET_FILE);
+    const whole = require('@sentry/conventions/attributes');
+    expect(names).toEqual(expect.arrayContaining(['URL_FULL', 'HTTP_URL', 'SENTRY_SDK_NAME']));
+    expect(
+      names.filter(name => subset[name] === undefined || subset[name] !== whole[name]),
+    ).toEqual([]);
+    // Written by the script for the client installed: a client that reads another name, or
+    // no longer reads one, needs `node scripts/sentryConventions.js` run again.
+    expect(fs.readFileSync(conventions.SUBSET_FILE, 'utf8')).toBe(conventions.subsetText(names));
+  });
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';
+import MaterialDesignIcons from '../MaterialDesignIcons';
 import { ToastHost, ToastUtil } from '../ToastUtil';
 
 function mountHost() {

@@ -232,8 +232,8 @@ describe('sign-out', () => {
     return { store, record };
   }
 
-  it('clearUser empties the user id and both texts, stores "{}", keeps the other keys and tells the login state', async () => {
-    const { store, record } = await signedInAndStored();
+  it('clearUser empties the user id and both texts, drops the account’s stores and language, stores "{}", keeps the other keys and tells the login state', async () => {
+    const { record } = await signedInAndStored();
     const { dispatch, states } = bindLoginState();
 
     UserInstance.clearUser();
@@ -250,12 +250,8 @@ describe('sign-out', () => {
     });
     const state = states[states.length - 1];
     expect(state).toBe(UserInstance.getUser());
-    expect(state).toMatchObject({
-      sessionId: '',
-      storeList: [store],
-      currentStore: store,
-      locale: 'zh-CN',
-    });
+    expect(state).toEqual({ userId: '', sso_sessionId: '', sessionId: '' });
+    expect(HttpClient.storeBase()).toBeUndefined();
     await UserInstance.savesSettled();
     expect(await AsyncStorage.getItem('USER_INFO')).toBe('{}');
     expect(nativeState.keychain.size).toBe(0);

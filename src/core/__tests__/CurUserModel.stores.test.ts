@@ -572,10 +572,7 @@ describe('answers of requests sent before a sign-out', () => {
     info.release();
 
     expect(await Promise.all(late)).toEqual([false, '']);
-    expect(UserInstance.getUser()).toMatchObject({
-      storeList: [storeA({ hour: 1 })],
-      currentStore: { hour: 1 },
-    });
+    expect(UserInstance.getUser()).toEqual({ userId: '', sso_sessionId: '', sessionId: '' });
     await UserInstance.savesSettled();
     expect(await AsyncStorage.getItem('USER_INFO')).toBe('{}');
   });

@@ -458,14 +458,8 @@ describe('a 401 answer', () => {
       expect(errorText(await failure(call()))).toBe('Login expired');
 
       const user = UserInstance.getUser();
-      expect(user).toMatchObject({
-        userId: '',
-        sso_sessionId: '',
-        sessionId: '',
-        locale: 'zh-CN',
-      });
-      expect(user.currentStore).toBe(store);
-      expect(user.storeList).toEqual([store]);
+      expect(user).toEqual({ userId: '', sso_sessionId: '', sessionId: '' });
+      expect(HttpClient.storeBase()).toBeUndefined();
       expect(dispatch).toHaveBeenCalledTimes(1);
       expect(states[states.length - 1]).toBe(user);
       await UserInstance.savesSettled();

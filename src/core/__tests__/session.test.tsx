@@ -81,11 +81,7 @@ describe('login state', () => {
       UserInstance.clearUser();
     });
     expect(UserInstance.getUser()).not.toBe(restored);
-    expect(UserInstance.getUser()).toMatchObject({
-      sessionId: '',
-      userId: '',
-      currentStore: app.store,
-    });
+    expect(UserInstance.getUser()).toEqual({ sessionId: '', userId: '', sso_sessionId: '' });
   });
 });
 

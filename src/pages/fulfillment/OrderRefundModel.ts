@@ -10,9 +10,9 @@ import {
 import { formatPrice } from '../order/OrderStateTables';
 import {
   decimalOr0,
-  isNonZero,
+  isPositive,
+  lineRemainder,
   plainDecimal,
-  readDecimal,
   type PaymentLine,
   type RefundCalculation,
   type RefundInfo,
@@ -20,7 +20,6 @@ import {
   type RefundLineItem,
   type RefundRequest,
 } from './refundRecords';
-import { answeredWithBody } from './shipRecords';
 
 /** Whether an answer of status 200 carries an object body; the body when it does. */
 function bodyOf(res: { status: number; data: unknown }): Record<string, any> | undefined {
@@ -121,7 +120,8 @@ export class OrderRefundModel {
     this.otherhLine = [];
     const lines = Array.isArray(info.line_items) ? info.line_items : [];
     for (const line of lines) {
-      if (!objectBody(line) || !isNonZero(line.available_refund_quantity)) {
+      // A count of 0 or below (the server's own arithmetic gone wrong) leaves nothing to refund.
+      if (!objectBody(line) || !isPositive(line.available_refund_quantity)) {
         continue;
       }
       // The order's own line takes the refundable count too: the screen counts products by it.
@@ -204,17 +204,25 @@ export class OrderRefundModel {
   private takeCalculation(calculation: RefundCalculation, changed: RefundLineItem): void {
     this.generate_refund_data = calculation;
     const shipping = decimalOr0(this.refundShipping);
-    const available = decimalOr0(calculation.available_refund_total);
+    const available = this.serverAmount(calculation);
     this.refundAmountMap = this.allocate(available.plus(shipping), true);
     const allocated = this.sumOf(this.refundAmountMap);
     // What the lines cannot take of the shipping refund is no reason for a sale below 0.
     this.refundSale = Decimal.max(allocated.minus(shipping), 0).toNumber();
-    this.refundAmount = formatPrice(calculation.available_refund_total);
+    this.refundAmount = formatPrice(available.toNumber());
     const lines = Array.isArray(calculation.line_items) ? calculation.line_items : [];
     const same = lines.find(line => objectBody(line) && line.id === changed.id);
     if (same) {
       Object.assign(changed, same);
     }
+  }
+
+  /**
+   * The refundable amount of a recalculation, exactly as sent (a currency may have three
+   * decimals); 0 when it is missing or below 0, as nothing can be refunded then.
+   */
+  private serverAmount(calculation: RefundCalculation | undefined): Decimal {
+    return Decimal.max(decimalOr0(calculation?.available_refund_total), 0);
   }
 
   /** Spreads the sales and shipping refund over the payment lines after an amount edit. */
@@ -225,27 +233,27 @@ export class OrderRefundModel {
 
   /**
    * Walks the payment lines in order, giving each what is left of `amount` up to its
-   * `remain_total`, so no line gets more than it can refund. What the lines cannot
-   * take is not refunded. After a recalculation a line reached with nothing left gets
-   * "0.00"; after an edit it gets 0.
+   * `remain_total`, so no line gets more than it can refund (a remainder below 0 counts
+   * as 0). What the lines cannot take is not refunded. After a recalculation a line
+   * reached with nothing left gets "0.00"; after an edit it gets 0.
    */
   private allocate(amount: Decimal, recalculation: boolean): Record<string, string> {
     const map: Record<string, string> = {};
     let rest = amount;
     for (const line of this.paymentLines()) {
       const key = String(line.id);
-      const remain = readDecimal(line.remain_total);
+      const remain = lineRemainder(line);
       if (recalculation && rest.isZero()) {
         map[key] = '0.00';
       } else if (remain === undefined) {
         // a line without a readable remainder can refund nothing
         map[key] = '0';
-      } else if (rest.lessThan(remain)) {
+      } else if (rest.lessThan(remain.amount)) {
         map[key] = plainDecimal(rest);
         rest = new Decimal(0);
       } else {
-        map[key] = String(line.remain_total);
-        rest = rest.minus(remain);
+        map[key] = remain.text;
+        rest = rest.minus(remain.amount);
       }
     }
     return map;
@@ -281,13 +289,14 @@ export class OrderRefundModel {
   /**
    * Whether the refund is of a typed amount rather than of the selected items: with
    * nothing selected, any amount; with a selection, an amount other than the server's.
+   * Both are compared as exact as they came: `refundAmount` is cut to two decimals.
    */
   isShowCustomRefundAlert(): boolean {
     const total = this.sumOf(this.refundAmountMap);
     if (this.getSelectLineItems().length === 0) {
       return !total.isZero();
     }
-    return !total.equals(decimalOr0(this.refundAmount));
+    return !total.equals(this.serverAmount(this.generate_refund_data));
   }
 
   /** The shown name of a payment channel ("payment_channel") or method ("payment_method"). */
@@ -342,8 +351,9 @@ export class OrderRefundModel {
     } else if (order.can_disable_gift_card !== undefined && order.can_disable_gift_card !== null) {
       body.disable_gift_card = order.can_disable_gift_card === true && this.disable_gift_card;
     }
+    // Only what a line pays back: an entry of 0 or less is no refund on it.
     body.refund_payments = paymentEntryOrder(this.paymentLineKeys())
-      .filter(id => isNonZero(this.refundAmountMap[id]))
+      .filter(id => isPositive(this.refundAmountMap[id]))
       .map(id => ({ payment_line_id: id, refund_price: this.refundAmountMap[id] }));
     body.refund_sales_price = plainDecimal(decimalOr0(this.refundSale));
     body.refund_shipping_price = plainDecimal(decimalOr0(this.refundShipping));
@@ -358,7 +368,11 @@ export class OrderRefundModel {
     return body as unknown as RefundRequest;
   }
 
-  /** Posts the refund; unsuccessful at once before the refund information has loaded. */
+  /**
+   * Posts the refund; unsuccessful at once before the refund information has loaded.
+   * Any success status means the refund was made, with a body or without: reporting it
+   * as failed would invite a second refund.
+   */
   async refund(onlyRefund: boolean): Promise<ResObj> {
     const result = defaultResObj();
     const body = this.getRefundParam(onlyRefund);
@@ -370,7 +384,7 @@ export class OrderRefundModel {
         apiPath`admin/api/admin/v2/orders/${this.orderId}/multi_refund`,
         body,
       );
-      result.success = answeredWithBody(res);
+      result.success = res.status >= 200 && res.status < 300;
     } catch (e) {
       result.messgae = errorText(e);
     }

@@ -42,7 +42,11 @@ export class OrderShipEditModel {
         apiPath`admin/api/admin/orders_v1/${form.orderId}/shipping_address`,
         body,
       );
-      if (answeredWithBody(res)) {
+      // An object without a field ({}) names no address: handing it back would show the
+      // order with an empty one.
+      const blank =
+        typeof res.data === 'object' && res.data !== null && Object.keys(res.data).length === 0;
+      if (answeredWithBody(res) && !blank) {
         result.success = true;
         result.data = res.data;
       }

@@ -11,6 +11,7 @@ import type { OrderRefundModel } from './OrderRefundModel';
 import { OrderViewLine } from './OrderToRefundProductItem';
 import {
   decimalOr0,
+  lineRemainder,
   plainDecimal,
   readDecimal,
   type RefundCalculation,
@@ -298,7 +299,7 @@ export function OrderToRefundInfoDetail(props: OrderToRefundInfoDetailProps) {
       {paymentLines.length > 1
         ? paymentLines.map((line, index) => {
             const key = String(line?.id);
-            const remain = readDecimal(line?.remain_total);
+            const remain = lineRemainder(line);
             return (
               <RefundInput
                 key={`${key}-${index}`}
@@ -308,15 +309,15 @@ export function OrderToRefundInfoDetail(props: OrderToRefundInfoDetailProps) {
                   line?.channel,
                 )} (${currency})`}
                 value={vm.refundAmountMap[key]}
-                max={remain === undefined ? '' : String(line.remain_total)}
+                max={remain === undefined ? '' : remain.text}
                 valueChange={text => {
+                  // The whole remainder is held as received, as the spread gives it; any
+                  // other amount as plain decimal text ("5." is 5, the empty field 0).
                   const typed = readDecimal(text) ?? new Decimal(0);
                   vm.refundAmountMap[key] =
-                    remain !== undefined && typed.greaterThan(remain)
-                      ? String(line.remain_total)
-                      : text === ''
-                      ? '0'
-                      : text;
+                    remain !== undefined && typed.greaterThanOrEqualTo(remain.amount)
+                      ? remain.text
+                      : plainDecimal(typed);
                 }}
                 onBlur={updateBtnAction}
               />

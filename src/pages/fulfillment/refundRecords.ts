@@ -152,6 +152,29 @@ export function plainDecimal(value: Decimal.Value): string {
   return text === '-0' ? '0' : text;
 }
 
+/** Whether a value reads as a number above zero (texts included). */
+export function isPositive(value: unknown): boolean {
+  const amount = readDecimal(value);
+  return amount !== undefined && amount.greaterThan(0);
+}
+
+/**
+ * What a payment line can still refund, and the text that stands for all of it: its
+ * `remain_total` as received, or 0 when that is below 0 (such a line refunds nothing).
+ * Nothing when the line holds no amount.
+ */
+export function lineRemainder(
+  line: PaymentLine | null | undefined,
+): { amount: Decimal; text: string } | undefined {
+  const amount = readDecimal(line?.remain_total);
+  if (amount === undefined) {
+    return undefined;
+  }
+  return amount.lessThan(0)
+    ? { amount: new Decimal(0), text: '0' }
+    : { amount, text: String(line?.remain_total) };
+}
+
 /** Whether a value reads as a number other than zero (texts included). */
 export function isNonZero(value: unknown): boolean {
   const amount = readDecimal(value);

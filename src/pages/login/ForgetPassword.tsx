@@ -7,6 +7,7 @@ import { QvButton } from '../../components/QvButton';
 import { QvInput } from '../../components/QvInput';
 import { QvInputCode } from '../../components/QvInputCode';
 import { ToastUtil } from '../../components/ToastUtil';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { accountStyles } from './accountStyles';
 import { sendContactCode } from './sendContactCode';
 import { ForgetPasswordModel, type ForgetPasswordForm } from './ForgetPasswordModel';
@@ -21,6 +22,7 @@ export default function ForgetPassword() {
   const [model] = useState(() => new ForgetPasswordModel());
   // typing is written here and does not redraw the screen
   const form = useRef<ForgetPasswordForm>({});
+  const oneAttempt = useOneAtATime();
 
   const sendCode = () => sendContactCode(model, form.current.contact);
 
@@ -78,7 +80,7 @@ export default function ForgetPassword() {
           titleStyle={accountStyles.mainButtonTitle}
           btnStyle={[accountStyles.mainButton, styles.main]}
           action={() => {
-            reset();
+            oneAttempt(reset);
           }}
           testID="forget-confirm"
         />

@@ -201,15 +201,14 @@ export class LoginModel {
   }
 
   /**
-   * The hand-over: nothing when it succeeded, else the text to show. A store list that
-   * could not be read for want of an answer gives the request's text (time-out,
-   * network); every other failure the store text.
+   * The hand-over (sign-in and sign-up alike): nothing when it succeeded, else the text
+   * to show. A store list that could not be read for want of an answer gives the
+   * request's text (time-out, network); every other failure the store text.
    *
-   * The stores of an earlier session, which a sign-out leaves in memory, are dropped
-   * first: a store list that cannot be read must fail the attempt, never open a
-   * session for a store of the previous account.
+   * Whatever stores the record still holds are dropped first: a store list that cannot
+   * be read must fail the attempt, never open a session for a store of another account.
    */
-  private async handOver(): Promise<string | undefined> {
+  async handOver(): Promise<string | undefined> {
     const storeText = i18n.t('login_failed_store');
     try {
       const user = UserInstance.getUser();
@@ -229,7 +228,11 @@ export class LoginModel {
       }
       const opened = await UserInstance.updateStoreCookie(store);
       const infoFailure = await UserInstance.fetchStoreInfo();
-      return opened && infoFailure === undefined ? undefined : storeText;
+      if (!opened || infoFailure !== undefined) {
+        return storeText;
+      }
+      UserInstance.signInCompleted();
+      return undefined;
     } catch {
       return storeText;
     }

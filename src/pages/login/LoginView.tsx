@@ -7,6 +7,7 @@ import { QvButton, QvTextButton } from '../../components/QvButton';
 import { FocusAwareStatusBar } from '../../components/QvHeader';
 import { QvInput } from '../../components/QvInput';
 import ToastUtil from '../../components/ToastUtil';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { goTopRoute, type RootStackParamList } from '../../core/navigation';
 import { UserInstance } from '../../core/session';
 import StorageUtil from '../../core/StorageUtil';
@@ -41,6 +42,8 @@ export default function LoginView({ navigation }: Props) {
   const [agreementShown, setAgreementShown] = useState(false);
   const captcha = useRef<CaptchaHandle>(null);
   const contactTyped = useRef(false);
+  // The Log In button and a solved captcha start one attempt at a time.
+  const oneAttempt = useOneAtATime();
 
   // Every change goes into the form and into the model's record alike.
   const update = useCallback(
@@ -81,9 +84,10 @@ export default function LoginView({ navigation }: Props) {
       return;
     }
     ToastUtil.loading();
+    const signIns = UserInstance.signInCount();
     const result = await model.loginPre(captchaToken);
     if (result.success !== true) {
-      UserInstance.clearUser();
+      UserInstance.clearFailedSignIn(signIns);
       ToastUtil.error(result.messgae);
       return;
     }
@@ -158,7 +162,7 @@ export default function LoginView({ navigation }: Props) {
           title={t('login')}
           action={() => {
             Keyboard.dismiss();
-            signIn();
+            oneAttempt(() => signIn());
           }}
           btnStyle={accountStyles.mainButton}
           titleStyle={accountStyles.mainButtonTitle}
@@ -181,7 +185,7 @@ export default function LoginView({ navigation }: Props) {
       <CaptchaView
         ref={captcha}
         siteKey={siteKey}
-        onVerify={token => signIn(token)}
+        onVerify={token => oneAttempt(() => signIn(token))}
         onExpire={() => ToastUtil.error('')}
         onError={() => ToastUtil.error(i18n.t('request.network_error'))}
       />

@@ -7,6 +7,7 @@ import { QvButton } from '../../components/QvButton';
 import { QvInputCode } from '../../components/QvInputCode';
 import Theme from '../../components/Theme';
 import ToastUtil from '../../components/ToastUtil';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { goTopRoute, type RootStackParamList } from '../../core/navigation';
 import { UserInstance } from '../../core/session';
 import accountStyles from './accountStyles';
@@ -19,6 +20,7 @@ type Props = StackScreenProps<RootStackParamList, 'LoginView2'>;
 export default function LoginView2({ navigation, route }: Props) {
   const { t } = useTranslation();
   const [model] = useState(() => new LoginModel({ ...route.params }));
+  const oneAttempt = useOneAtATime();
 
   // The password came as a route parameter; the model holds it from here on, so it is
   // taken out of the navigation state at once rather than kept there while this
@@ -52,6 +54,7 @@ export default function LoginView2({ navigation, route }: Props) {
       return;
     }
     ToastUtil.loading();
+    const signIns = UserInstance.signInCount();
     const result = await model.loginHandle(loginToken ?? '', code);
     if (result.success) {
       ToastUtil.success(t('login_success'));
@@ -59,7 +62,8 @@ export default function LoginView2({ navigation, route }: Props) {
       goTopRoute('MainTabbar');
       return;
     }
-    UserInstance.clearUserWithNav();
+    // signed out without a change of the login state: this screen stays for another code
+    UserInstance.clearFailedSignIn(signIns, false);
     ToastUtil.error(result.messgae);
   };
 
@@ -87,7 +91,9 @@ export default function LoginView2({ navigation, route }: Props) {
         <QvButton
           testID="login2-submit"
           title={t('login')}
-          action={submit}
+          action={() => {
+            oneAttempt(submit);
+          }}
           btnStyle={accountStyles.mainButton}
           titleStyle={accountStyles.mainButtonTitle}
         />

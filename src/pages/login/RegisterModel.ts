@@ -63,13 +63,16 @@ export class RegisterModel {
 
   /**
    * Signs up the account with its first store, then hands it over to the user record as
-   * a sign-in does. When the account was made but the hand-over failed, the result carries
-   * the store message and the record is emptied, so no half-made sign-in is left to be
-   * restored at the next start.
+   * a sign-in does. A 200 that names no user made no account that could be handed over:
+   * it fails with the answer's first error and sends nothing more. When the account was
+   * made but the hand-over failed, the result carries the hand-over's text (the store
+   * message, or the request's own for a store list lost to the network) and the record
+   * is emptied, so no half-made sign-in is left to be restored at the next start.
    */
   async register(form: RegisterForm): Promise<ResObj> {
     const result = defaultResObj();
     const contact = form.contact ?? '';
+    const signIns = UserInstance.signInCount();
     try {
       const res = await HttpClient.postSSO('api/sso/signup', {
         client_id: EnvConfig.CLIENTID,
@@ -85,19 +88,25 @@ export class RegisterModel {
         result.messgae = firstError(res.data);
         return result;
       }
-      UserInstance.getUser().userId = body.user_id as string | number;
+      const userId = body.user_id;
+      if (userId === undefined || userId === null || userId === '') {
+        result.messgae = firstError(res.data) || i18n.t('request.failed');
+        return result;
+      }
+      UserInstance.getUser().userId = userId as string | number;
     } catch (e) {
       result.messgae = errorText(e);
       return result;
     }
 
     const signOuts = UserInstance.signOutCount();
-    result.success = await new LoginModel().storeHandle();
-    if (!result.success) {
-      result.messgae = i18n.t('login_failed_store');
+    const failure = await new LoginModel().handOver();
+    result.success = failure === undefined;
+    if (failure !== undefined) {
+      result.messgae = failure;
       // a hand-over without a usable store has signed out already
       if (UserInstance.signOutCount() === signOuts) {
-        UserInstance.clearUser();
+        UserInstance.clearFailedSignIn(signIns);
       }
     }
     return result;

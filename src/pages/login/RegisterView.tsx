@@ -8,6 +8,7 @@ import { QvButton, QvTextButton } from '../../components/QvButton';
 import { QvInput } from '../../components/QvInput';
 import { QvInputCode } from '../../components/QvInputCode';
 import { ToastUtil } from '../../components/ToastUtil';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { goTopRoute } from '../../core/navigation';
 import { accountStyles } from './accountStyles';
 import { TermsRow } from './PolicyLinks';
@@ -25,6 +26,7 @@ export default function RegisterView() {
   // typing is written here and does not redraw the screen
   const form = useRef<RegisterForm>({});
   const [termsAccepted, setTermsAccepted] = useState(false);
+  const oneAttempt = useOneAtATime();
 
   const sendCode = () => sendContactCode(model, form.current.contact);
 
@@ -76,7 +78,7 @@ export default function RegisterView() {
             titleStyle={accountStyles.mainButtonTitle}
             btnStyle={[accountStyles.mainButton, styles.main]}
             action={() => {
-              signUp();
+              oneAttempt(signUp);
             }}
             testID="register-button"
           />

@@ -8,14 +8,15 @@ import { safeParse } from './OrderStateTables';
 
 /**
  * The address a picture is loaded from: a protocol-relative one gets "https:" in front,
- * an http or https one stays as it is. Anything else (another scheme, a bare name, a
- * sentence) is no picture address.
+ * an http or https one stays as it is, and a blank in it (a file named "red dress.png")
+ * is encoded. Anything else (another scheme, a bare name, a sentence, other white space)
+ * is no picture address.
  */
 export function pictureAddress(text: unknown): string | undefined {
   if (typeof text !== 'string') {
     return undefined;
   }
-  const address = text.trim();
+  const address = text.trim().replace(/ /g, '%20');
   if (/^\/\/\S+$/.test(address)) {
     return `https:${address}`;
   }

@@ -39,11 +39,13 @@ const DEFAULT_TIME_TYPE: Record<DealStatus, TimeType | undefined> = {
 };
 
 /**
- * A price field's text as kept: digits and one point only, no leading zeros before a
- * digit, a 0 before a leading point, at most two decimals. "07.125" gives "7.12".
+ * A price field's text as kept: a comma is the decimal point (the decimal key of many
+ * phones), digits and one point only, no leading zeros before a digit, a 0 before a
+ * leading point, at most two decimals. "07.125" gives "7.12", "1,5" gives "1.5".
  */
 export function cleanPrice(text: string): string {
   const kept = text
+    .replace(/,/g, '.')
     .replace(/[^0-9.]/g, '')
     .replace(/^0+(?=\d)/, '')
     .replace(/^\./, '0.');
@@ -176,7 +178,7 @@ export function OrderFilterView({ type, isVisible, params, confirmAction }: Orde
 
   const priceField = (field: PriceField, placeholder: TextKey) => (
     <TextInput
-      style={[styles.field, focused === field && styles.fieldFocused]}
+      style={[styles.field, styles.priceField, focused === field && styles.fieldFocused]}
       value={form[field] ?? ''}
       placeholder={t(placeholder)}
       placeholderTextColor={Theme.hintColor}
@@ -209,7 +211,8 @@ export function OrderFilterView({ type, isVisible, params, confirmAction }: Orde
       statusBarTranslucent
       onRequestClose={() => {}}
     >
-      <View style={[styles.veil, { paddingTop: insets.top + 40 }]}>
+      {/* The veil above the sheet, and the bottom inset below it: the sheet ends above that. */}
+      <View style={[styles.veil, { paddingTop: insets.top + 40, paddingBottom: insets.bottom }]}>
         <QvCustomHeader
           edges={['left', 'right']}
           containerStyle={styles.bar}
@@ -221,7 +224,7 @@ export function OrderFilterView({ type, isVisible, params, confirmAction }: Orde
         />
         <ScrollView
           style={styles.body}
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}
+          contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
           <Text style={styles.heading}>{t('price_range')}</Text>
@@ -273,7 +276,7 @@ const styles = StyleSheet.create({
   reset: { color: Theme.hintColor, fontSize: 17 },
   complete: { color: Theme.blueColor, fontSize: 17 },
   body: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingHorizontal: 16 },
+  content: { paddingHorizontal: 16, paddingBottom: 16 },
   heading: Theme.textMediumStyle({ fontSize: 15, marginTop: 16, marginBottom: 8 }),
   pair: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   field: {
@@ -287,6 +290,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: Theme.textColor,
   },
+  // A text input may not shrink below its own default width (about twenty characters on
+  // the web): without this the pair runs past the right edge.
+  priceField: { minWidth: 0 },
   fieldFocused: { borderColor: Theme.blueColor },
   fieldText: Theme.textRegularStyle({ fontSize: 15 }),
   placeholder: { color: Theme.hintColor },

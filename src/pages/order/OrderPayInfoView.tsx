@@ -117,7 +117,11 @@ export interface PayLine {
 export function payBreakdownLines(order: Order, t: TFunction): PayLine[] {
   const currency = order.currency_code;
   const money = (amount: Amount) => moneyText(amount, currency);
-  const minus = (amount: Amount) => `-${money(amount)}`;
+  // A discount or refund reads with one minus sign, also when the server sends it negative.
+  const minus = (amount: Amount) => {
+    const text = money(amount);
+    return text.startsWith('-') ? text : `-${text}`;
+  };
   const discounts = order.discount_applications_list;
   const rebate = discountSum(discounts, d => d.type === 'discount_rebate');
   const coupon = discountSum(discounts, d => d.type === 'discount_coupon');

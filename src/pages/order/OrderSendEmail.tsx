@@ -42,12 +42,17 @@ function filled(code: unknown): boolean {
   return code !== undefined && code !== null && code !== '';
 }
 
+/** The templates of a group; an entry that is no record is none. */
+function templatesOf(group: TemplateGroup | undefined): Record<string, any>[] {
+  return Array.isArray(group?.list) ? group.list.filter(entry => objectBody(entry)) : [];
+}
+
 /** The groups as choices, each holding its templates as second-level choices. */
 export function templateTree(groups: TemplateGroup[]): PickerItem[] {
   return groups.map(group => ({
     code: group.email_type as PickerItem['code'],
     name: String(group.title ?? ''),
-    children: (Array.isArray(group.list) ? group.list : []).map(template => ({
+    children: templatesOf(group).map(template => ({
       code: template.id,
       name: String(template.name ?? ''),
     })),
@@ -161,9 +166,7 @@ export default function OrderSendEmail({ navigation, route }: Props) {
       return;
     }
     const group = groups.current.find(g => g.email_type === template.code);
-    const record = (Array.isArray(group?.list) ? group.list : []).find(
-      entry => entry?.id === template.child?.code,
-    );
+    const record = templatesOf(group).find(entry => entry.id === template.child?.code);
     if (!record) {
       ToastUtil.error(t('order.emal.template.empty'));
       return;

@@ -111,6 +111,9 @@ export function DeliveryView(line: ShippingLine) {
 export function Delivery2View(entry: ShipmentGroup) {
   const { t } = useTranslation();
   const from = entry.location_line ?? {};
+  const place = `${text(from.address)},${text(from.zip)},${text(from.country)} ${text(
+    from.province,
+  )}`;
   return (
     <View testID="carrier-block">
       <View style={styles.block}>
@@ -118,12 +121,14 @@ export function Delivery2View(entry: ShipmentGroup) {
           {text(entry.tracking_number)}
         </BlockLine>
         <BlockLine label={t('order.delivery_vendor')}>{text(entry.tracking_company)}</BlockLine>
-        <BlockLine label={t('order.delivery_address_title')} lines={2}>
-          {text(from.location_name)}
-          <Text style={styles.note}>
-            {`${text(from.address)},${text(from.zip)},${text(from.country)} ${text(from.province)}`}
+        {/* Label and place share one text: a long address wraps under the label. */}
+        <View style={styles.blockLine}>
+          <View style={styles.blockIcon} />
+          <Text style={styles.blockText} numberOfLines={2}>
+            {`${t('order.delivery_address_title')} ${text(from.location_name)}`}
+            <Text style={styles.note}>{place}</Text>
           </Text>
-        </BlockLine>
+        </View>
       </View>
       <QvBottomLine />
     </View>
@@ -224,6 +229,7 @@ const styles = StyleSheet.create({
   blockLabel: Theme.textRegularStyle({ color: Theme.textGrayColor }),
   // A little space after the label's colon: the English labels end in a plain ':'.
   blockValue: { ...Theme.textRegularStyle({ color: Theme.textGrayColor }), flex: 1, marginLeft: 4 },
+  blockText: { ...Theme.textRegularStyle({ color: Theme.textGrayColor }), flex: 1 },
   note: Theme.textRegularStyle({ fontSize: 11, color: GREY_NOTE }),
   item: { backgroundColor: Theme.bgColor, paddingHorizontal: 16, paddingVertical: 12 },
   bar: {

@@ -105,6 +105,9 @@ function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
+/** From here on `toFixed` writes an exponent ("1e+21") instead of digits. */
+const EXPONENT_FROM = 1e21;
+
 /**
  * The amount with exactly two decimals, rounded on the stored double itself (1.005 is
  * stored a little below, so it gives "1.00"; an exact half goes away from zero). Nothing,
@@ -115,7 +118,10 @@ function formatPrice(value: unknown): string {
   if (!Number.isFinite(amount)) {
     return '0.00';
   }
-  const text = amount.toFixed(2);
+  // A double this large is a whole number: its own digits, as `toFixed` writes the ones
+  // just below, never an exponent.
+  const text =
+    Math.abs(amount) < EXPONENT_FROM ? amount.toFixed(2) : `${BigInt(amount).toString()}.00`;
   // A tiny negative amount rounds to zero and would otherwise read "-0.00".
   return text === '-0.00' ? '0.00' : text;
 }

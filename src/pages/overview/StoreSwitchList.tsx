@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { QvSectionList } from '../../components/QvList';
 import { Theme } from '../../components/Theme';
-import { apiPath } from '../../core/apiPath';
 import { listedStores } from '../../core/CurUserModel';
 import { HttpClient } from '../../core/HttpClient';
 import { useScreenScope } from '../../core/screenScope';
@@ -30,11 +29,16 @@ function tokenOf(body: unknown): string {
   return typeof token === 'string' ? token : '';
 }
 
-/** One page of the account's stores from `token` (the first page from the empty text). */
+const STORES_PAGE = 'api/user/stores?state=available&state=expire_soon&page_size=20&page_token=';
+
+/**
+ * One page of the account's stores from `token` (the first page from the empty text).
+ * The token is the account service's own text and goes back exactly as it came, not
+ * encoded. It stands last, after the "?": whatever it holds stays in the query, and the
+ * host and path of the request are the literal ones before it.
+ */
 function storesPage(token: string) {
-  return HttpClient.getAccoun(
-    apiPath`api/user/stores?state=available&state=expire_soon&page_size=20&page_token=${token}`,
-  );
+  return HttpClient.getAccoun(STORES_PAGE + token);
 }
 
 /**

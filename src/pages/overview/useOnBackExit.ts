@@ -1,7 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { BackHandler, ToastAndroid } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { exitApp } from '../../core/NativeBridge';
 import i18n from '../../i18n';
 
 /** How long after the first back press a second one leaves the app. */
@@ -9,9 +8,10 @@ export const EXIT_WINDOW_MS = 2000;
 
 /**
  * While the screen has focus, the hardware back button asks for a second press: the
- * first shows the system's short notice, a second within 2000 ms leaves the app. The
- * time of the last notice outlives focus changes, so leaving the tab and coming back
- * within the window still counts as the second press.
+ * first shows the system's short notice and is handled here; a second within 2000 ms is
+ * left unhandled, so the navigator and then the system act on it, which leaves the app
+ * from the Home tab. The time of the last notice outlives focus changes, so leaving the
+ * tab and coming back within the window still counts as the second press.
  */
 export function useOnBackExit(): void {
   const lastPress = useRef<number | undefined>(undefined);
@@ -20,8 +20,7 @@ export function useOnBackExit(): void {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         const now = Date.now();
         if (lastPress.current !== undefined && lastPress.current + EXIT_WINDOW_MS >= now) {
-          exitApp();
-          return true;
+          return false;
         }
         lastPress.current = now;
         ToastAndroid.show(i18n.t('exit.tips'), ToastAndroid.SHORT);

@@ -241,8 +241,10 @@ export class StaffEditModel {
 
   private async loadAppPage(): Promise<string | undefined> {
     try {
+      // The token is the service's own text and goes back exactly as it came, not
+      // encoded; it stands after the "?", so the host and path stay the literal ones.
       const res = await HttpClient.getStore(
-        apiPath`admin/api/staffs/permission_resources/apps/list?page_token=${this.page_token}&page_size=${APP_PAGE_SIZE}`,
+        `admin/api/staffs/permission_resources/apps/list?page_token=${this.page_token}&page_size=${APP_PAGE_SIZE}`,
       );
       const body = objectBody(res.data);
       if (res.status !== 200 || !body) {

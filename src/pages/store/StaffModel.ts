@@ -17,6 +17,17 @@ export interface StaffRecord {
   [field: string]: unknown;
 }
 
+/** A count of the quota answer: a number, or a text that holds one; else nothing. */
+function countOf(value: unknown): number | undefined {
+  const count =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+      ? Number(value)
+      : Number.NaN;
+  return Number.isFinite(count) ? count : undefined;
+}
+
 /** The staff list's data: the quota and the rows of the last good list answer. */
 export class StaffModel {
   /** How many staff the store may have. */
@@ -25,14 +36,19 @@ export class StaffModel {
   used = 0;
   staffList?: StaffRecord[];
 
-  /** Reads the quota: nothing when answered, the error text when the request failed. */
+  /**
+   * Reads the quota: nothing when answered, the error text when the request failed. A
+   * quota without both counts readable keeps the one read before.
+   */
   async requestCount(): Promise<string | undefined> {
     try {
       const res = await HttpClient.getStore('admin/api/staffs/quota');
       const body = objectBody(res.data);
-      if (res.status === 200 && body) {
-        this.total = body.total;
-        this.used = body.used;
+      const total = countOf(body?.total);
+      const used = countOf(body?.used);
+      if (res.status === 200 && total !== undefined && used !== undefined) {
+        this.total = total;
+        this.used = used;
       }
       return undefined;
     } catch (e) {

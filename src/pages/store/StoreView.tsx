@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import MaterialDesignIcons, {
   type MaterialDesignIconsIconName,
-} from '@react-native-vector-icons/material-design-icons';
+} from '../../components/MaterialDesignIcons';
 import { useTranslation } from 'react-i18next';
 import { AlertUtil } from '../../components/AlertUtil';
 import { QvTextButton } from '../../components/QvButton';

@@ -1,10 +1,14 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { QvFlatList } from '../../../src/components/QvList';
 import { HttpClient } from '../../../src/core/HttpClient';
 import { UserInstance, usePermissiomStore } from '../../../src/core/session';
 import i18n from '../../../src/i18n';
 import {
   letItRun,
   openSignedInScreen,
+  reachEnd,
   renderScreen,
   START_UP,
   withScreenKit,
@@ -78,4 +82,36 @@ describe('openSignedInScreen', () => {
     await letItRun();
     expect(kit.stackNames()).toEqual(['MainTabbar', 'AccountManageView']);
   });
+});
+
+describe('reachEnd', () => {
+  const drawRow = ({ item }: { item: { id: number } }) => <Text>{`row ${item.id}`}</Text>;
+  const list = (count: number, onLoadMore: () => void) => (
+    <View testID="list-box">
+      <QvFlatList
+        data={Array.from({ length: count }, (_, i) => ({ id: i + 1 }))}
+        renderItem={drawRow}
+        hasMore
+        onLoadMore={onLoadMore}
+      />
+    </View>
+  );
+
+  it.each([3, 25])(
+    'scrolls a list of %p rows to its end: the list reports it once per content height',
+    async count => {
+      const onLoadMore = jest.fn();
+      const view = render(list(count, onLoadMore));
+      await reachEnd('list-box');
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      expect(screen.getByText(`row ${count}`)).toBeTruthy();
+
+      await reachEnd('list-box');
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+      view.rerender(list(count + 10, onLoadMore));
+      await reachEnd('list-box');
+      expect(onLoadMore).toHaveBeenCalledTimes(2);
+    },
+  );
 });

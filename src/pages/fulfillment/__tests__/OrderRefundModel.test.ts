@@ -8,8 +8,9 @@ import {
 } from '../../../../test/fixtures/refunds';
 import { storeOn, withFakePlatform, type Answer } from '../../../../test/platform';
 import { resetSession, signIn } from '../../../../test/session';
+import i18n from '../../../i18n';
 import { OrderRefundModel, paymentEntryOrder } from '../OrderRefundModel';
-import type { RefundLineItem } from '../refundRecords';
+import type { PaymentLine, RefundLineItem } from '../refundRecords';
 
 const platform = withFakePlatform();
 const paths = refundPaths('7001');
@@ -552,11 +553,344 @@ describe('the refund request', () => {
       { status: 400, body: { errors: ['Refund exceeds the paid amount'] } },
       'Refund exceeds the paid amount',
     ],
-    ['no data', { status: 200, raw: '' }, ''],
+    ['a server error without text', { status: 500, raw: '' }, i18n.t('request.failed')],
   ])('a refund answered with %s fails', async (_, answer, text) => {
     const vm = await loaded('onePayment');
     platform.storeA.on('POST', paths.refund, answer);
     expect(await vm.refund(true)).toMatchObject({ success: false, messgae: text });
+  });
+
+  // The refund is made by then: calling it failed would invite a second one.
+  it.each<[string, Answer]>([
+    ['201 with a body', { status: 201, body: { id: 1 } }],
+    ['200 without a body', { status: 200, raw: '' }],
+    ['200 with an empty object', { status: 200, body: {} }],
+    ['202 without a body', { status: 202, raw: '' }],
+    ['204', { status: 204 }],
+  ])('a refund answered %s is made', async (_, answer) => {
+    for (const onlyRefund of [true, false]) {
+      const vm = await loaded('onePayment');
+      platform.storeA.on('POST', paths.refund, answer);
+      expect(await vm.refund(onlyRefund)).toMatchObject({ success: true, messgae: '' });
+    }
+    expect(platform.storeA.received('POST', paths.refund).map(r => r.body.is_return)).toEqual([
+      false,
+      false,
+    ]);
+  });
+});
+
+describe('odd refund data', () => {
+  const noMail = {
+    order_refund: false,
+    order_refund_invoice: false,
+    order_refund_credit_note: false,
+  };
+
+  /** Posts the refund and checks the body sent whole, field order included. */
+  async function sentWhole(vm: OrderRefundModel, body: Record<string, unknown>) {
+    platform.storeA.on('POST', paths.refund, { body: { id: 1 } });
+    expect(await vm.refund(true)).toMatchObject({ success: true });
+    const [sent] = platform.storeA.received('POST', paths.refund);
+    expect(sent.body).toEqual(body);
+    expect(Object.keys(sent.body)).toEqual(Object.keys(body));
+  }
+
+  // the count left to refund of the order's one line → the units offered (none: no row),
+  // and the body sent once every offered row is ticked
+  it.each<[unknown, number | undefined]>([
+    [-1, undefined],
+    ['-2', undefined],
+    [-0.5, undefined],
+    [0, undefined],
+    ['0', undefined],
+    [null, undefined],
+    [1, 1],
+    ['3', 3],
+  ])('a line with %p left to refund offers %p units', async (count, offered) => {
+    const [line] = refundFixture('onePayment').line_items;
+    const vm = await loaded('onePayment', {
+      line_items: [{ ...line, available_refund_quantity: count }],
+    });
+    const rows = [...vm.waitLine, ...vm.shipLine, ...vm.finishLine, ...vm.otherhLine];
+    expect(rows.map(r => [r.id, r.quantity])).toEqual(offered ? [['A', offered]] : []);
+    for (const row of rows) {
+      await pick(vm, String(row.id));
+    }
+    const price = `${offered ?? 0}0.00`;
+    await sentWhole(vm, {
+      is_return: false,
+      refund_price: offered ? `${offered}0` : '0',
+      no_refund_total: '0.00',
+      line_items: offered
+        ? [
+            {
+              id: 'A',
+              quantity: offered,
+              refund_discount: '0.00',
+              refund_tax: '0.00',
+              return_inventory: false,
+              refund_price: price,
+            },
+          ]
+        : null,
+      email_config: noMail,
+      disable_gift_card: false,
+      refund_payments: offered ? [{ payment_line_id: '501', refund_price: `${offered}0` }] : [],
+      refund_sales_price: offered ? `${offered}0` : '0',
+      refund_shipping_price: '0',
+      ...(offered ? { refund_additional_prices: [] } : {}),
+    });
+  });
+
+  const entryA = {
+    id: 'A',
+    quantity: 2,
+    refund_discount: '0.00',
+    refund_tax: '0.00',
+    return_inventory: false,
+    refund_price: '10.00',
+  };
+
+  type Case = [
+    string,
+    PaymentLine[],
+    (vm: OrderRefundModel) => Promise<void>,
+    Record<string, string>,
+    Record<string, unknown>,
+  ];
+  // payment lines, the edit → the amount held per line, and the body sent
+  it.each<Case>([
+    [
+      'a typed sale over a line of -5 and one of 20',
+      [
+        { id: 601, name: 'stripe', channel: 'card', remain_total: '-5.00' },
+        { id: 602, name: 'stripe', channel: 'card', remain_total: '20.00' },
+      ],
+      async vm => {
+        vm.refundSale = 10;
+        vm.calcRefundByPaymentLine();
+      },
+      { 601: '0', 602: '10' },
+      {
+        is_return: false,
+        refund_price: '10',
+        no_refund_total: '0.00',
+        line_items: null,
+        email_config: noMail,
+        disable_gift_card: false,
+        refund_payments: [{ payment_line_id: '602', refund_price: '10' }],
+        refund_sales_price: '10',
+        refund_shipping_price: '0',
+      },
+    ],
+    [
+      'a typed sale over a line of 20 and one of -5',
+      [
+        { id: 601, name: 'stripe', channel: 'card', remain_total: '20.00' },
+        { id: 602, name: 'stripe', channel: 'card', remain_total: '-5.00' },
+      ],
+      async vm => {
+        vm.refundSale = 30;
+        vm.calcRefundByPaymentLine();
+      },
+      { 601: '20.00', 602: '0' },
+      {
+        is_return: false,
+        refund_price: '20',
+        no_refund_total: '0.00',
+        line_items: null,
+        email_config: noMail,
+        disable_gift_card: false,
+        refund_payments: [{ payment_line_id: '601', refund_price: '20.00' }],
+        refund_sales_price: '30',
+        refund_shipping_price: '0',
+      },
+    ],
+    [
+      'a recalculated 10 over a line of -5 and one of 20',
+      [
+        { id: 601, name: 'stripe', channel: 'card', remain_total: '-5.00' },
+        { id: 602, name: 'stripe', channel: 'card', remain_total: '20.00' },
+      ],
+      async vm => {
+        platform.storeA.on('POST', paths.generate, {
+          body: { available_refund_total: '10.00', refund_additional_prices: [] },
+        });
+        await pick(vm, 'A');
+      },
+      { 601: '0', 602: '10' },
+      {
+        is_return: false,
+        refund_price: '10',
+        no_refund_total: '0.00',
+        line_items: [entryA],
+        email_config: noMail,
+        disable_gift_card: false,
+        refund_payments: [{ payment_line_id: '602', refund_price: '10' }],
+        refund_sales_price: '10',
+        refund_shipping_price: '0',
+        refund_additional_prices: [],
+      },
+    ],
+    [
+      'a recalculated total of -5',
+      [
+        { id: 601, name: 'stripe', channel: 'card', remain_total: '30.00' },
+        { id: 602, name: 'stripe', channel: 'card', remain_total: '20.00' },
+      ],
+      async vm => {
+        platform.storeA.on('POST', paths.generate, {
+          body: { available_refund_total: '-5.00', refund_additional_prices: [] },
+        });
+        await pick(vm, 'A');
+      },
+      { 601: '0.00', 602: '0.00' },
+      {
+        is_return: false,
+        refund_price: '0',
+        no_refund_total: '0.00',
+        line_items: [entryA],
+        email_config: noMail,
+        disable_gift_card: false,
+        refund_payments: [],
+        refund_sales_price: '0',
+        refund_shipping_price: '0',
+        refund_additional_prices: [],
+      },
+    ],
+    [
+      'a recalculated total of -5 with a shipping refund of 5',
+      [
+        { id: 601, name: 'stripe', channel: 'card', remain_total: '30.00' },
+        { id: 602, name: 'stripe', channel: 'card', remain_total: '20.00' },
+      ],
+      async vm => {
+        vm.refundShipping = 5;
+        platform.storeA.on('POST', paths.generate, {
+          body: { available_refund_total: '-5.00', refund_additional_prices: [] },
+        });
+        await pick(vm, 'A');
+      },
+      { 601: '5', 602: '0.00' },
+      {
+        is_return: false,
+        refund_price: '5',
+        no_refund_total: '0.00',
+        line_items: null,
+        email_config: noMail,
+        disable_gift_card: false,
+        refund_payments: [{ payment_line_id: '601', refund_price: '5' }],
+        refund_sales_price: '0',
+        refund_shipping_price: '5',
+        refund_additional_prices: [],
+      },
+    ],
+  ])('%s', async (_, payment_lines, edit, held, body) => {
+    const vm = await loaded('onePayment', { payment_lines });
+    await edit(vm);
+    expect(vm.refundAmountMap).toEqual(held);
+    await sentWhole(vm, body);
+  });
+
+  const threeDecimals = (total: string, refundPrice = total) => ({
+    body: {
+      available_refund_total: total,
+      line_items: [
+        { id: 'A', refund_price: refundPrice, refund_discount: '0.000', refund_tax: '0.000' },
+      ],
+      refund_additional_prices: [],
+    },
+  });
+  const entryOf = (refundPrice: string) => ({
+    id: 'A',
+    quantity: 1,
+    refund_discount: '0.000',
+    refund_tax: '0.000',
+    return_inventory: true,
+    refund_price: refundPrice,
+  });
+
+  // payment lines, the server's total, a sale typed afterwards → the body sent
+  it.each<[string, string[], string, number | undefined, Record<string, unknown>]>([
+    [
+      'one line takes 10.125',
+      ['20.000'],
+      '10.125',
+      undefined,
+      {
+        line_items: [entryOf('10.125')],
+        refund_payments: [{ payment_line_id: '1', refund_price: '10.125' }],
+        refund_price: '10.125',
+        refund_sales_price: '10.125',
+      },
+    ],
+    [
+      'two lines take 10.125 as 5.005 and 5.12',
+      ['5.005', '20.000'],
+      '10.125',
+      undefined,
+      {
+        line_items: [entryOf('10.125')],
+        refund_payments: [
+          { payment_line_id: '1', refund_price: '5.005' },
+          { payment_line_id: '2', refund_price: '5.12' },
+        ],
+        refund_price: '10.125',
+        refund_sales_price: '10.125',
+      },
+    ],
+    [
+      'a total of 0.0005',
+      ['20.000'],
+      '0.0005',
+      undefined,
+      {
+        line_items: [entryOf('0.0005')],
+        refund_payments: [{ payment_line_id: '1', refund_price: '0.0005' }],
+        refund_price: '0.0005',
+        refund_sales_price: '0.0005',
+      },
+    ],
+    [
+      'a sale of 10.12 typed over 10.125 is a custom amount',
+      ['20.000'],
+      '10.125',
+      10.12,
+      {
+        line_items: null,
+        refund_payments: [{ payment_line_id: '1', refund_price: '10.12' }],
+        refund_price: '10.12',
+        refund_sales_price: '10.12',
+      },
+    ],
+  ])('three decimals: %s', async (_, remains, total, typed, fields) => {
+    const vm = await loaded('onePayment', {
+      payment_lines: remains.map((remain_total, i) => ({
+        id: i + 1,
+        name: 'stripe',
+        channel: 'card',
+        remain_total,
+      })),
+    });
+    platform.storeA.on('POST', paths.generate, threeDecimals(total));
+    await pick(vm, 'A', { quantity: 1, return_inventory: true });
+    if (typed !== undefined) {
+      vm.refundSale = typed;
+      vm.calcRefundByPaymentLine();
+    }
+    await sentWhole(vm, {
+      is_return: false,
+      refund_price: fields.refund_price,
+      no_refund_total: '0.00',
+      line_items: fields.line_items,
+      email_config: noMail,
+      disable_gift_card: false,
+      refund_payments: fields.refund_payments,
+      refund_sales_price: fields.refund_sales_price,
+      refund_shipping_price: '0',
+      refund_additional_prices: [],
+    });
   });
 });
 

@@ -273,6 +273,8 @@ describe('saving', () => {
 
   it.each<[string, Answer, string]>([
     ['a 200 with an empty body', { status: 200 }, ''],
+    ['a 200 with an object without fields', { status: 200, body: {} }, ''],
+    ['a 200 with an empty list', { status: 200, body: [] }, ''],
     ['another success status', { status: 202, body: { id: 'a' } }, ''],
     ['a refusal', { status: 422, body: { errors: ['Zip does not match'] } }, 'Zip does not match'],
   ])('%s: an error toast, no callback, the screen stays', async (_l, answer, text) => {

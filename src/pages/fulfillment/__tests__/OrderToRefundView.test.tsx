@@ -291,6 +291,105 @@ describe('the amount fields', () => {
   });
 });
 
+describe('what a payment-line field sends', () => {
+  const lines = (first: string) => [
+    { id: 901, name: 'stripe', channel: 'card', remain_total: first },
+    { id: 902, name: 'stripe', channel: 'card', remain_total: '28.40' },
+  ];
+  // the first line's remainder, the field typed into and its text → the refund sent
+  it.each<[string, number, string, string, { payment_line_id: string; refund_price: string }[]]>([
+    ['40.00', 3, '1.', '41', [{ payment_line_id: '902', refund_price: '1' }]],
+    ['40.00', 3, '5.', '45', [{ payment_line_id: '902', refund_price: '5' }]],
+    ['40.00', 3, '2.50', '42.5', [{ payment_line_id: '902', refund_price: '2.5' }]],
+    ['40.00', 3, '0.', '40', []],
+    ['40.00', 3, '', '40', []],
+    ['40.00', 3, '99', '68.4', [{ payment_line_id: '902', refund_price: '28.40' }]],
+    ['40.00', 3, '2,50', '42.5', [{ payment_line_id: '902', refund_price: '2.5' }]],
+    // a line with a remainder below 0 refunds nothing, whatever is typed for it
+    ['-5.00', 2, '10', '28.4', [{ payment_line_id: '902', refund_price: '28.40' }]],
+  ])('remainder %p, field %p typed %p: refunds %p', async (first, field, text, total, rest) => {
+    await openRefund('shippingToRefund', { fields: { payment_lines: lines(first) } });
+    typeAmount(0, '50');
+    await waitFor(() => expect(amountField(3).props.value).not.toBe(''));
+    typeAmount(field, text);
+    platform.storeA.on('POST', paths.refund, { body: { id: 1 } });
+    await confirmRefund();
+    await waitFor(() => expect(platform.storeA.received('POST', paths.refund)).toHaveLength(1));
+    const firstLine = first === '40.00' ? [{ payment_line_id: '901', refund_price: '40.00' }] : [];
+    expect(platform.storeA.received('POST', paths.refund)[0].body).toEqual({
+      is_return: false,
+      refund_price: total,
+      no_refund_total: '0.00',
+      line_items: null,
+      email_config: {
+        order_refund: false,
+        order_refund_invoice: false,
+        order_refund_credit_note: false,
+      },
+      disable_gift_card: false,
+      refund_payments: [...firstLine, ...rest],
+      refund_sales_price: '50',
+      refund_shipping_price: '0',
+    });
+  });
+});
+
+describe('a decimal comma', () => {
+  const noMail = {
+    order_refund: false,
+    order_refund_invoice: false,
+    order_refund_credit_note: false,
+  };
+  // the texts typed into the sales field and the shipping field → the refund sent
+  it.each<[RefundFixtureName, string, string | undefined, Record<string, unknown>]>([
+    [
+      'onePayment',
+      '1,5',
+      undefined,
+      {
+        refund_price: '1.5',
+        refund_payments: [{ payment_line_id: '501', refund_price: '1.5' }],
+        refund_sales_price: '1.5',
+        refund_shipping_price: '0',
+      },
+    ],
+    [
+      'shippingToRefund',
+      '45,25',
+      '0,4',
+      {
+        refund_price: '45.65',
+        refund_payments: [
+          { payment_line_id: '901', refund_price: '40.00' },
+          { payment_line_id: '902', refund_price: '5.65' },
+        ],
+        refund_sales_price: '45.25',
+        refund_shipping_price: '0.4',
+      },
+    ],
+  ])('%s: sales %p and shipping %p', async (name, sale, shipping, amounts) => {
+    await openRefund(name);
+    typeAmount(0, sale);
+    if (shipping !== undefined) {
+      typeAmount(1, shipping);
+    }
+    platform.storeA.on('POST', paths.refund, { body: { id: 1 } });
+    await confirmRefund();
+    await waitFor(() => expect(platform.storeA.received('POST', paths.refund)).toHaveLength(1));
+    expect(platform.storeA.received('POST', paths.refund)[0].body).toEqual({
+      is_return: false,
+      refund_price: amounts.refund_price,
+      no_refund_total: '0.00',
+      line_items: null,
+      email_config: noMail,
+      disable_gift_card: false,
+      refund_payments: amounts.refund_payments,
+      refund_sales_price: amounts.refund_sales_price,
+      refund_shipping_price: amounts.refund_shipping_price,
+    });
+  });
+});
+
 describe('confirming', () => {
   it('asks for an amount or products when there is nothing to refund', async () => {
     await openRefund('onePayment');
@@ -365,6 +464,24 @@ describe('confirming', () => {
     expect(kit.stubParams(below)).toHaveLength(2);
     expect(shownToast()).toEqual({ kind: 'success', text: t('order.handle_success') });
     expect(platform.storeA.received('POST', paths.refund)[0].body.note).toBe('Arrived broken');
+  });
+
+  // Any success status means the refund was made: staying would invite a second one.
+  it.each<[OrderToRefundViewParams['from'], string, Answer]>([
+    ['only_refund', '201', { status: 201, body: { id: 1 } }],
+    ['refund_and_return', '201', { status: 201, body: { id: 1 } }],
+    ['only_refund', '200 without a body', { status: 200, raw: '' }],
+    ['refund_and_return', '200 without a body', { status: 200, raw: '' }],
+    ['refund_and_return', '204', { status: 204 }],
+  ])('a refund (%s) answered %s is made and returns below', async (from, _, answer) => {
+    await openRefund('onePayment', { from });
+    typeAmount(0, '5');
+    platform.storeA.on('POST', paths.refund, answer);
+    await confirmRefund();
+    await kit.opened('OrderDetailView');
+    expect(shownToast()).toEqual({ kind: 'success', text: t('order.handle_success') });
+    expect(kit.stubParams('OrderDetailView').at(-1)).toMatchObject({ refresh: true });
+    expect(platform.storeA.received('POST', paths.refund)).toHaveLength(1);
   });
 
   it('a failed refund says why and keeps the screen with its input', async () => {

@@ -118,6 +118,17 @@ describe('what is offered', () => {
     expect(shipButton()).toBeDisabled();
   });
 
+  it('draws the waybill fields with a text from the start, so typing into them keeps them controlled', async () => {
+    await openShip(carrierOrder());
+    const waybill = field('order.order_info_no');
+    expect(waybill.props.value).toBe('');
+    expect(field('order.order_info_vendor').props.value).toBe('');
+
+    typeWaybill('SF1');
+
+    expect(field('order.order_info_no').props.value).toBe('SF1');
+  });
+
   it('shows the blocks of each delivery method', async () => {
     await openShip(carrierOrder());
     expect(screen.getByText('United States California San Jose 1 Main St 95110')).toBeTruthy();

@@ -54,11 +54,13 @@ function handOverAnswers(answers: HandOver = {}): void {
 /** A model holding a typed contact and password. */
 const typed = () => new LoginModel({ contact: 'merchant@shop.example', password: 'Secret-1' });
 
-/** The record as an earlier account's sign-out leaves it: its stores stay in memory. */
+/**
+ * A signed-out record that still holds another account's stores, with their store base
+ * in force (a record stored by an earlier version, say).
+ */
 function signedOutEarlierAccount() {
   const earlier = storeOn(platform.storeB, { id: 99, name: 'Earlier' });
-  signIn(earlier, { userId: 'u-old' });
-  UserInstance.clearUser();
+  signIn(earlier, { userId: '', sso_sessionId: '', sessionId: '' });
   return earlier;
 }
 
@@ -366,12 +368,7 @@ describe('storeHandle', () => {
     });
     expect(await new LoginModel().storeHandle()).toBe(false);
     expect(platform.account.received('POST', SESSION)).toHaveLength(0);
-    expect(UserInstance.getUser()).toMatchObject({
-      userId: '',
-      sso_sessionId: '',
-      sessionId: '',
-      storeList: [],
-    });
+    expect(UserInstance.getUser()).toEqual({ userId: '', sso_sessionId: '', sessionId: '' });
     expect(states).toHaveLength(1);
   });
 

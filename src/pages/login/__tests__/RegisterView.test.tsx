@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderScreen, toastText, withScreenKit } from '../../../../test/screen';
+import { holdAnswer, type Responder } from '../../../../test/platform';
+import { letItRun, renderScreen, toastText, withScreenKit } from '../../../../test/screen';
 import { nativeState } from '../../../../test/setup/nativeState';
-import { answerHandOver } from '../../../../test/signin';
+import { ACCOUNT, answerHandOver } from '../../../../test/signin';
+import { EnvConfig } from '../../../core/EnvConfig';
 import { stackRouteNames } from '../../../core/navigation';
 import { UserInstance } from '../../../core/session';
 import i18n, { type TextKey } from '../../../i18n';
@@ -125,6 +127,55 @@ describe('sign-up', () => {
     expect(nativeState.keychain.size).toBe(0);
     expect(await AsyncStorage.getItem(LOGIN_USER_KEY)).toBe('owner@example.com');
   });
+
+  it.each<[string, Responder, TextKey]>([
+    ['a dropped connection', { reset: true }, 'request.network_error'],
+    // never released: no answer comes at all
+    ['a time-out', holdAnswer({ body: {} }).responder, 'request.timeout'],
+  ])(
+    'a made account whose store list is lost to %s shows the request’s own text',
+    async (_label, stores, key) => {
+      const saved = EnvConfig.REQUEST_TIMEOUT_MS;
+      EnvConfig.REQUEST_TIMEOUT_MS = 300;
+      try {
+        answerSignUp();
+        answerHandOver(platform, { stores });
+        await renderScreen('registerView', undefined, signedOut);
+        fillValidForm();
+        acceptTerms();
+
+        signUp();
+
+        await waitFor(() => expect(toastText()).toBe(i18n.t(key)));
+        await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
+        expect(platform.account.received('POST', ACCOUNT.session)).toHaveLength(0);
+      } finally {
+        EnvConfig.REQUEST_TIMEOUT_MS = saved;
+      }
+    },
+  );
+
+  it.each<[string, object, () => string]>([
+    ['only errors', { errors: ['store name reserved'] }, () => 'store name reserved'],
+    ['neither a user nor errors', { slug: 'my-shop' }, () => i18n.t('request.failed')],
+  ])(
+    'a 200 with %s made no account: its text shows, the form stays and nothing more is sent',
+    async (_label, body, text) => {
+      platform.sso.on('POST', SIGNUP, { status: 200, body });
+      await renderScreen('registerView', undefined, signedOut);
+      fillValidForm();
+      acceptTerms();
+
+      signUp();
+
+      await waitFor(() => expect(toastText()).toBe(text()));
+      await letItRun();
+      expect(platform.account.received()).toHaveLength(0);
+      expect(stackRouteNames()).toEqual(['LoginView', 'registerView']);
+      expect(screen.getByDisplayValue('my-shop')).toBeTruthy();
+      expect(screen.getByDisplayValue('owner@example.com')).toBeTruthy();
+    },
+  );
 
   it('a refused sign-up shows its error text and keeps the form', async () => {
     platform.sso.on('POST', SIGNUP, { status: 422, body: { errors: ['store name taken'] } });

@@ -81,6 +81,11 @@ describe('OrderDetailProductView', () => {
   it.each([
     ['a picture record', { src: '//cdn.example.com/a.png' }, ['https://cdn.example.com/a.png']],
     ['a picture text', '//cdn.example.com/a.png', ['https://cdn.example.com/a.png']],
+    [
+      'a picture with a blank in its name',
+      { src: '//cdn.example.com/files/red dress.png' },
+      ['https://cdn.example.com/files/red%20dress.png'],
+    ],
     ['no picture', undefined, []],
     ['a record without an address', { src: '' }, []],
   ])('loads %s from the same address', (_label, image, expected) => {
@@ -151,6 +156,11 @@ describe('PropertiesView', () => {
     ],
     ['an https picture', 'https://u.example.com/a.webp', 'https://u.example.com/a.webp'],
     ['an http picture', 'http://u.example.com/a.jpg', 'http://u.example.com/a.jpg'],
+    [
+      'a picture with a blank in its name',
+      '//u.example.com/red dress.png',
+      'https://u.example.com/red%20dress.png',
+    ],
     ['a picture ending without "//"', 'photo.png', undefined],
     ['another scheme', ['javascript', '//u.example.com/%0aalert(1)//a.png'].join(':'), undefined],
     ['a file address', 'file:///data/secret.png', undefined],
@@ -180,6 +190,17 @@ describe('pictureAddress', () => {
     ['data:image/png;base64,AAAA', undefined],
     ['//', undefined],
     [42, undefined],
+    // a blank in the name is encoded; the rules on the scheme stay
+    ['//cdn.example.com/files/red dress.png', 'https://cdn.example.com/files/red%20dress.png'],
+    ['https://a.example.com/two  blanks.png', 'https://a.example.com/two%20%20blanks.png'],
+    ['http://a.example.com/a b/c d.jpg', 'http://a.example.com/a%20b/c%20d.jpg'],
+    ['//a.example.com/already%20encoded.png', 'https://a.example.com/already%20encoded.png'],
+    ['ftp://a.example.com/red dress.png', undefined],
+    [['javascript', '//a.example.com/red dress.png'].join(':'), undefined],
+    ['file:///data/red dress.png', undefined],
+    ['red dress.png', undefined],
+    ['//a.example.com/tab\there.png', undefined],
+    ['//a.example.com/line\nbreak.png', undefined],
   ])('%j gives %j', (text, expected) => {
     expect(pictureAddress(text)).toBe(expected);
   });

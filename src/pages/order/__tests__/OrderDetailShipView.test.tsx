@@ -81,11 +81,17 @@ describe('sections', () => {
     const first = shipment(0);
     expect(first.getByText('1Z999')).toBeTruthy();
     expect(first.getByText('Swift Parcel')).toBeTruthy();
-    expect(first.getByText(/^Main warehouse/)).toHaveTextContent(
-      'Main warehouse9 Dock Rd,94016,United States California',
+    // the place shipped from shares one text of two lines at most with its label
+    const from = first.getByText(/^Shipping Address:/);
+    expect(from).toHaveTextContent(
+      'Shipping Address: Main warehouse9 Dock Rd,94016,United States California',
+      { exact: true },
     );
+    expect(from.props.numberOfLines).toBe(2);
     // the group of items that need no shipping has no location
-    expect(shipment(2).getByText(/^,,/)).toHaveTextContent(',, ');
+    expect(shipment(2).getByText(/^Shipping Address:/)).toHaveTextContent('Shipping Address: ,,', {
+      exact: true,
+    });
   });
 
   it.each<[OrderFixtureName, string, string, number]>([

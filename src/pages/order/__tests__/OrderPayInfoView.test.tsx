@@ -181,6 +181,37 @@ describe('payment breakdown', () => {
     ],
     ['hides a refund of 0.00', { refund: '0.00' }, []],
     [
+      'writes amounts of 1e21 and more as digits',
+      { sub_total: '1e21', refund: -1e21, yet_payment: 1.2345678901234567e25 },
+      [
+        'Total Product Price | 1000000000000000000000.00 USD',
+        'Refunded | -1000000000000000000000.00 USD',
+        'Actual Paid Amount | 12345678901234566097272832.00 USD',
+      ],
+    ],
+    [
+      'writes one minus sign in front of discounts sent negative',
+      {
+        discount_applications_list: [
+          { type: 'discount_rebate', discount_amount: '-5' },
+          { type: 'discount_coupon', discount_amount: -0.5 },
+          { type: 'discount_rebate', target_type: 'payment_line', discount_amount: '-1.25' },
+          { type: 'automatic', title: 'Spring', discount_amount: '-2' },
+        ],
+      },
+      [
+        'Rebate | -6.25 USD',
+        'Discount Coupon | -0.50 USD',
+        'Payment Discount | -1.25 USD',
+        'Spring | -2.00 USD',
+      ],
+    ],
+    [
+      'writes one minus sign in front of a refund sent negative',
+      { refund: '-5', yet_payment: '10' },
+      ['Refunded | -5.00 USD', 'Actual Paid Amount | 10.00 USD'],
+    ],
+    [
       'labels a charge the texts know and keeps the name of one they do not',
       {
         additional_prices: [

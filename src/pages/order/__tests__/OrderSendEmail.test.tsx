@@ -165,6 +165,42 @@ describe('loading', () => {
     expect(discountField().props.value).toBe(shown);
   });
 
+  // entries of the first group's list before its templates → the loads all run
+  it.each<[string, unknown[]]>([
+    ['a null', [null]],
+    ['a number and a text', [3, 'a1']],
+    ['a list and a boolean', [[{ id: 'a1' }], true]],
+  ])('drops %s among the templates and loads the rest', async (_c, odd) => {
+    const [first, ...rest] = groups;
+    await openSendEmail({
+      templates: { body: { data: [{ ...first, list: [...odd, ...first.list] }, ...rest] } },
+    });
+    expect(loadPaths()).toHaveLength(3);
+    expect(shownToast()).toBeNull();
+    expect(templateField().props.value).toBe('Reminder: First nudge');
+    expect(discountField().props.value).toBe('SPRING20');
+    openSheet(templateField);
+    expect(screen.getAllByTestId(/^menu-row-a/).map(r => r.props.testID)).toEqual([
+      'menu-row-a1',
+      'menu-row-a2',
+    ]);
+
+    platform.storeA.on('POST', SEND, { body: {} });
+    fireEvent.press(row('a2'));
+    await waitFor(() => expect(templateField().props.value).toBe('Reminder: Second nudge'));
+    pressSend();
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0].body).toEqual({
+      config: { id: 'a2', name: 'Second nudge', subject: 'Still there?', discount_code_id: 'd2' },
+      order_ids: ['2001'],
+      send_email: true,
+      is_save: true,
+      email_type: 'remind',
+    });
+    await kit.opened('OrderDetailView');
+    await screen.findByText('#C2001');
+  });
+
   it('reads lists an answer lacks as empty', async () => {
     await openSendEmail({
       templates: { body: {} },

@@ -96,9 +96,22 @@ describe('formatPrice', () => {
     [-0.001, '0.00'],
     ['abc', '0.00'],
     [Number.NaN, '0.00'],
+    // the largest amounts still written by rounding, and the first ones past them: the
+    // digits of the double itself, never an exponent
+    [999999999999999868928, '999999999999999868928.00'],
+    [-999999999999999868928, '-999999999999999868928.00'],
+    [1e21, '1000000000000000000000.00'],
+    ['1e21', '1000000000000000000000.00'],
+    [-1e21, '-1000000000000000000000.00'],
+    ['12345678901234567890123', '12345678901234567741440.00'],
+    [1.2345678901234567e25, '12345678901234566097272832.00'],
   ])('%p gives %p', (value, text) => {
     expect(formatPrice(value)).toBe(text);
     expect(OrderStateTables.formatPrice(value)).toBe(text);
+  });
+
+  it.each([Number.MAX_VALUE, -Number.MAX_VALUE])('writes all 309 digits of %p', value => {
+    expect(formatPrice(value)).toMatch(/^-?179769313486231570814527\d{285}\.00$/);
   });
 });
 

@@ -430,10 +430,11 @@ describe('the back button on the Home tab', () => {
     for (const [i, gap] of gaps.entries()) {
       later(gap);
       const shown = notices.mock.calls.length;
-      expect(pressBack()).toBe(true);
-      expect(exitApp).toHaveBeenCalledTimes(leaves[i] ? 1 : 0);
+      // the press that leaves is handled by no one: the system then closes the app
+      expect(pressBack()).toBe(!leaves[i]);
       expect(notices).toHaveBeenCalledTimes(leaves[i] ? shown : shown + 1);
     }
+    expect(exitApp).not.toHaveBeenCalled();
   });
 
   it('listens only while the tab has focus', async () => {
@@ -452,9 +453,10 @@ describe('the back button on the Home tab', () => {
     expect(exitApp).not.toHaveBeenCalled();
     expect(notices).toHaveBeenCalledTimes(1);
 
-    // back on Home within the window of the first notice: this press leaves
+    // back on Home within the window of the first notice: this press is left to the system
     later(500);
-    expect(pressBack()).toBe(true);
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(pressBack()).toBe(false);
+    expect(notices).toHaveBeenCalledTimes(1);
+    expect(exitApp).not.toHaveBeenCalled();
   });
 });

@@ -38,15 +38,16 @@ const pageRequests = (): RecordedRequest[] =>
   platform.account.received('GET', STORES).filter(r => 'page_token' in r.query);
 
 /**
- * Answers the switcher's pages by token: `pages[token]` is the answer (or a responder,
- * a held one say). Call it after the start, whose own store-list answer it replaces.
+ * Answers the switcher's pages by token, the text after "page_token=" (percent-decoded):
+ * `pages[token]` is the answer (or a responder, a held one say). Call it after the
+ * start, whose own store-list answer it replaces.
  */
 function answerPages(pages: Record<string, Answer | Responder>) {
   platform.account.on('GET', STORES, req => {
-    const token = req.query.page_token;
-    if (typeof token !== 'string') {
+    if (!('page_token' in req.query)) {
       return { body: { data: [alpha()] } };
     }
+    const token = decodeURIComponent(req.rawQuery.split('page_token=')[1]);
     const page = pages[token] ?? { status: 404, body: {} };
     return typeof page === 'function' ? page(req) : page;
   });
@@ -131,12 +132,13 @@ describe('the list', () => {
     await reloadEnded('store-switch-panel');
 
     expect(pagingSpinnerShown('store-switch-panel')).toBe(false);
-    reachEnd('store-switch-panel');
+    await reachEnd('store-switch-panel');
     expect(pageRequests()).toHaveLength(1);
   });
 
-  it('the next page goes by the encoded token, one request at a time, appended in order', async () => {
-    const token = 'p2+/=&page_size=500';
+  it('the next page goes by the token as received, one request at a time, appended in order', async () => {
+    // the service's own text, sent back unencoded
+    const token = 'cDI+Lz0=/x';
     const many = Array.from({ length: 3 }, (_, i) => ({ ...beta(), id: 100 + i, name: `S${i}` }));
     await openSignedInTab('store', STORE_TAB);
     const lastPage = holdAnswer({ body: { data: [{ ...beta(), id: 200, name: 'Last' }] } });
@@ -149,21 +151,18 @@ describe('the list', () => {
     await reloadEnded('store-switch-panel');
 
     expect(pagingSpinnerShown('store-switch-panel')).toBe(true);
-    reachEnd('store-switch-panel');
+    await reachEnd('store-switch-panel');
     await waitFor(() => expect(pageRequests()).toHaveLength(2));
     // a second end while the page is under way asks for nothing
-    reachEnd('store-switch-panel');
+    await reachEnd('store-switch-panel');
     lastPage.release();
     await waitFor(() => expect(rowNames()).toHaveLength(4));
 
-    expect(pageRequests().map(r => r.rawQuery.split('page_token=')[1])).toEqual([
-      '',
-      encodeURIComponent(token),
-    ]);
+    expect(pageRequests().map(r => r.rawQuery.split('page_token=')[1])).toEqual(['', token]);
     expect(rowNames()).toEqual(['S0', 'S1', 'S2', 'Last']);
     // no token in the last answer: the paging has ended
     expect(pagingSpinnerShown('store-switch-panel')).toBe(false);
-    reachEnd('store-switch-panel');
+    await reachEnd('store-switch-panel');
     expect(pageRequests()).toHaveLength(2);
   });
 });

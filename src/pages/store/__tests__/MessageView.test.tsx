@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { type RecordedRequest } from '../../../../test/platform';
+import { holdAnswer, type RecordedRequest } from '../../../../test/platform';
 import {
   chooseMenuEntry,
   letItRun,
@@ -129,11 +129,32 @@ describe('the centre', () => {
     await waitFor(() => expect(titles(list)).toEqual(['first']));
     expect(pagingSpinnerShown(list)).toBe(true);
 
-    reachEnd(list);
+    await reachEnd(list);
 
     await waitFor(() => expect(titles(list)).toEqual(['first', 'second']));
     expect(listRequests(category)[1].query.prev_cursor).toBe(cursor);
     expect(pagingSpinnerShown(list)).toBe(false);
+  });
+  it('an end reached while a reload runs asks for the next page once the reload lands the same rows', async () => {
+    const cursor = 'n/2';
+    const firstPage = { data: [msg(1, 1, 'first')], next_cursor: cursor };
+    await openCentre({
+      '4': { '': firstPage, [cursor]: { data: [msg(2, 1, 'second')], next_cursor: '' } },
+    });
+    await waitFor(() => expect(titles(ANN)).toEqual(['first']));
+    const reload = holdAnswer({ body: firstPage });
+    platform.storeA.once('GET', LIST, reload.responder);
+
+    pullToRefresh(ANN);
+    await act(() => reload.arrived);
+    // the end of a list shorter than the screen is in view all along
+    await reachEnd(ANN);
+    expect(listRequests('4')).toHaveLength(2);
+
+    reload.release();
+    await waitFor(() => expect(titles(ANN)).toEqual(['first', 'second']));
+    expect(listRequests('4').map(r => r.query.prev_cursor)).toEqual(['', '', cursor]);
+    expect(pagingSpinnerShown(ANN)).toBe(false);
   });
 });
 

@@ -448,12 +448,12 @@ describe('checkAllstaffPermisson', () => {
 });
 
 describe('app pages', () => {
-  it('follows the page token, encoded, until an empty one, appending every page once', async () => {
+  it('follows the page token as received until an empty one, appending every page once', async () => {
     const { model } = await load({
-      pages: [page('p/2&x=1', [app('a1')]), page('', [app('a2'), app('a3')])],
+      pages: [page('cDI+Lz0=/x', [app('a1')]), page('', [app('a2'), app('a3')])],
     });
     expect(model.hasMore).toBe(true);
-    expect(model.page_token).toBe('p/2&x=1');
+    expect(model.page_token).toBe('cDI+Lz0=/x');
 
     await expect(model.requestAppResource()).resolves.toBeUndefined();
 
@@ -461,8 +461,31 @@ describe('app pages', () => {
     expect(model.appList.map(a => a.id)).toEqual(['a1', 'a2', 'a3']);
     expect(platform.storeA.received('GET', APPS).map(r => r.rawQuery)).toEqual([
       'page_token=&page_size=10',
-      'page_token=p%2F2%26x%3D1&page_size=10',
+      // the service's own text, sent back unencoded
+      'page_token=cDI+Lz0=/x&page_size=10',
     ]);
+  });
+
+  it.each([
+    [
+      'a path climbing out',
+      '../../../u/1/api/user/info',
+      'page_token=../../../u/1/api/user/info&page_size=10',
+    ],
+    ['another host', '//elsewhere.example/x', 'page_token=//elsewhere.example/x&page_size=10'],
+    ['more query', '1&page_size=500', 'page_token=1&page_size=500&page_size=10'],
+    ['a fragment', '1#x', 'page_token=1'],
+  ])('keeps a token holding %s on this host and path', async (_label, token, rawQuery) => {
+    const { model } = await load({ pages: [page(token, [app('a1')])] });
+
+    await model.requestAppResource();
+
+    const pages = platform.storeA.received('GET', APPS);
+    expect(pages.map(r => [r.path, r.rawQuery])).toEqual([
+      [APPS, 'page_token=&page_size=10'],
+      [APPS, rawQuery],
+    ]);
+    expect(platform.allRequests().filter(r => r.host !== platform.storeA.name)).toEqual([]);
   });
 
   it('asks for one page at a time however often the end of the list is reached', async () => {

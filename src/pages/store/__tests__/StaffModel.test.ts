@@ -34,6 +34,26 @@ describe('requestCount', () => {
     expect([model.total, model.used]).toEqual([0, 0]);
   });
 
+  it.each<[string, unknown, [number, number]]>([
+    ['counts as texts', { total: '10', used: ' 3 ' }, [10, 3]],
+    ['no used', { total: 10 }, [5, 1]],
+    ['no total', { used: 3 }, [5, 1]],
+    ['a total that is no number', { total: 'ten', used: 3 }, [5, 1]],
+    ['a used that is no number', { total: 10, used: 'x' }, [5, 1]],
+    ['empty texts', { total: '', used: '' }, [5, 1]],
+    ['nulls', { total: null, used: null }, [5, 1]],
+    ['counts in a list', { total: [10], used: [3] }, [5, 1]],
+    ['an empty object', {}, [5, 1]],
+  ])('after a quota of 5 and 1, an answer with %s', async (_label, body, counts) => {
+    platform.storeA.once('GET', '/admin/api/staffs/quota', { body: { total: 5, used: 1 } });
+    platform.storeA.once('GET', '/admin/api/staffs/quota', { body });
+    const model = new StaffModel();
+    await model.requestCount();
+
+    await expect(model.requestCount()).resolves.toBeUndefined();
+    expect([model.total, model.used]).toEqual(counts);
+  });
+
   it('gives the error text of a failed request and keeps the quota it had', async () => {
     platform.storeA.once('GET', '/admin/api/staffs/quota', { body: { total: 5, used: 1 } });
     platform.storeA.once('GET', '/admin/api/staffs/quota', {

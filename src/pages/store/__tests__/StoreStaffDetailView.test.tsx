@@ -361,7 +361,7 @@ describe('app rights', () => {
 
     expect(platform.storeA.received('GET', STAFF.apps).map(r => r.rawQuery)).toEqual([
       'page_token=&page_size=10',
-      'page_token=p%2F2&page_size=10',
+      'page_token=p/2&page_size=10',
     ]);
     await listsDrawn();
   });

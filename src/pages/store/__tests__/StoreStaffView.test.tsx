@@ -106,6 +106,32 @@ describe('the list', () => {
     expect(rightsAsked()).toBe(1);
   });
 
+  it.each<[string, unknown]>([
+    ['no counts', {}],
+    ['no used', { total: 10 }],
+    ['texts for counts', { total: 'ten', used: 'three' }],
+  ])('keeps the quota line it had for an answer with %s', async (_label, body) => {
+    platform.storeA.on('GET', STAFF.quota, { body });
+    platform.storeA.on('GET', STAFF.list, { body: { staffs: staffRows } });
+    await openList({}, 'en');
+    await waitFor(() => expect(platform.storeA.received('GET', STAFF.quota)).toHaveLength(1));
+    await waitFor(() => expect(refreshing()).toBe(false));
+    await listsDrawn();
+    expect(screen.getByText('0 of 0')).toBeTruthy();
+
+    platform.storeA.on('GET', STAFF.quota, { body: { total: 10, used: 3 } });
+    fireEvent(staffRefresh(), 'refresh');
+    await waitFor(() => expect(screen.getByText('3 of 7')).toBeTruthy());
+    await waitFor(() => expect(refreshing()).toBe(false));
+    platform.storeA.on('GET', STAFF.quota, { body });
+    fireEvent(staffRefresh(), 'refresh');
+    await waitFor(() => expect(platform.storeA.received('GET', STAFF.quota)).toHaveLength(3));
+    await waitFor(() => expect(refreshing()).toBe(false));
+    await listsDrawn();
+    expect(screen.getByText('3 of 7')).toBeTruthy();
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
   it('shows the empty view under the quota line when the store has no staff', async () => {
     answerStaff([]);
     await openList();
