@@ -50,13 +50,13 @@ export default function OrderShipEditView({ navigation, route }: Props) {
   const [provinceShown, setProvinceShown] = useState(false);
   const scope = useScreenScope();
 
+  // Once: the parameters are taken when the screen is created.
   useEffect(() => {
-    let live = true;
     const requestCountrys = async () => {
       const work = scope.begin();
       work.loading();
       await model.requestCountrys();
-      if (!live || !work.current()) {
+      if (!work.current()) {
         // its own loading toast only: a later toast belongs to the screen shown now
         work.dismiss();
         return;
@@ -77,9 +77,6 @@ export default function OrderShipEditView({ navigation, route }: Props) {
       work.dismiss();
     };
     requestCountrys();
-    return () => {
-      live = false;
-    };
   }, [model, params, scope]);
 
   const edit = (field: keyof ShipEditForm) => (text: string) =>
