@@ -182,28 +182,59 @@ function LoadingBox({ text }: { text: string }) {
   );
 }
 
-/** App-wide front of the toast host; every call does nothing until the host is bound. */
+/**
+ * Names one showing of a toast, as the front's calls return it: `dismiss(token)` hides
+ * that showing only, and nothing once a newer toast has replaced it.
+ */
+export type ToastToken = number;
+
+/**
+ * App-wide front of the toast host; every call does nothing until the host is bound.
+ * Each call that shows a toast returns its token.
+ */
 export class ToastUtil {
   static ref: ToastHandle | null = null;
+  // the token of the latest showing (the one on screen, unless it hid itself or was dismissed)
+  private static latest: ToastToken = 0;
 
-  static show(text?: string): void {
+  private static shown(): ToastToken {
+    ToastUtil.latest += 1;
+    return ToastUtil.latest;
+  }
+
+  static show(text?: string): ToastToken {
     ToastUtil.ref?.show(text ?? '');
+    return ToastUtil.shown();
   }
 
-  static success(text?: string): void {
+  static success(text?: string): ToastToken {
     ToastUtil.ref?.success(text ?? '');
+    return ToastUtil.shown();
   }
 
-  static error(text?: string): void {
+  static error(text?: string): ToastToken {
     ToastUtil.ref?.error(text ?? '');
+    return ToastUtil.shown();
   }
 
-  static loading(text?: string): void {
+  static loading(text?: string): ToastToken {
     ToastUtil.ref?.loading(text ?? '');
+    return ToastUtil.shown();
   }
 
-  static dismiss(): void {
-    ToastUtil.ref?.dismiss();
+  /** Whether the showing of `token` is the latest one (no other toast replaced it since). */
+  static isLatest(token: ToastToken | undefined): boolean {
+    return token !== undefined && token === ToastUtil.latest;
+  }
+
+  /**
+   * Hides the toast shown. With a token, only while that showing is still the latest:
+   * a late caller never hides a toast that someone else showed after its own.
+   */
+  static dismiss(token?: ToastToken): void {
+    if (token === undefined || ToastUtil.isLatest(token)) {
+      ToastUtil.ref?.dismiss();
+    }
   }
 }
 

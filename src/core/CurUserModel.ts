@@ -4,7 +4,7 @@ import { errorText, HttpClient, defaultResObj, objectBody, type ResObj } from '.
 import { sameStore } from './interceptors';
 import { usePermissiomStore } from './permissionStore';
 import { readStoredRecord, RecordWriter } from './recordStorage';
-import type { SessionPort, StoreRecord, UserInfo } from './sessionTypes';
+import type { SessionMark, SessionPort, StillCurrent, StoreRecord, UserInfo } from './sessionTypes';
 
 type Dispatch = (update: Partial<UserInfo>) => void;
 
@@ -64,7 +64,8 @@ export function listedStores(answer: unknown): StoreRecord[] | undefined {
  *
  * Answers of requests sent before the latest sign-out, or for a store that is no
  * longer current, are dropped: they would bring back a signed-out session or put one
- * store's offset and rights into another.
+ * store's offset and rights into another. `sessionMark` and `isCurrent` are the one
+ * form of that check, here and for every screen's work.
  */
 export class CurUserModel implements SessionPort {
   readonly initUserInfo: UserInfo = {
@@ -121,11 +122,11 @@ export class CurUserModel implements SessionPort {
   }
 
   async fetchUserInfo(): Promise<boolean> {
-    const signOuts = this.signOuts;
+    const mark = this.sessionMark();
     try {
       const res = await HttpClient.getAccoun('u/1/api/user/info');
       const body = objectBody(res.data);
-      if (res.status !== 200 || !body || signOuts !== this.signOuts) {
+      if (res.status !== 200 || !body || !this.sameSignIn(mark)) {
         return false;
       }
       // a field that the answer lacks leaves the record's value as it was
@@ -245,12 +246,12 @@ export class CurUserModel implements SessionPort {
    * text.
    */
   async readStoreList(keepCurrent?: boolean): Promise<string | undefined> {
-    const signOuts = this.signOuts;
+    const mark = this.sessionMark();
     try {
       const res = await HttpClient.getAccoun(
         'api/user/stores?state=available&state=expire_soon&page_size=20',
       );
-      if (res.status !== 200 || signOuts !== this.signOuts) {
+      if (res.status !== 200 || !this.sameSignIn(mark)) {
         return '';
       }
       this.handleStoreData(res.data, keepCurrent);
@@ -281,7 +282,8 @@ export class CurUserModel implements SessionPort {
 
   /** Opens a store session for the store; true when its "awesomev2" cookie was received. */
   async updateStoreCookie(store: StoreRecord): Promise<boolean> {
-    const signOuts = this.signOuts;
+    // the session is for `store`: it counts only while that store is (still) the current one
+    const mark: SessionMark = { signOuts: this.signOuts, store };
     try {
       const res = await HttpClient.postAccount('api/accounts/store/session', {
         user_id: this._userInfo.userId,
@@ -294,8 +296,7 @@ export class CurUserModel implements SessionPort {
         res.status !== 200 ||
         typeof sessionText !== 'string' ||
         sessionText === '' ||
-        signOuts !== this.signOuts ||
-        !sameStore(store, this._userInfo.currentStore)
+        !this.isCurrent(mark)
       ) {
         return false;
       }
@@ -313,8 +314,8 @@ export class CurUserModel implements SessionPort {
    * is sent and nothing written over the signed-out record.
    */
   async changeStore(store: StoreRecord): Promise<string | undefined> {
-    const signOuts = this.signOuts;
-    const signedOut = () => signOuts !== this.signOuts;
+    const mark = this.sessionMark();
+    const signedOut = () => !this.sameSignIn(mark);
     const previous = this._userInfo.currentStore;
     this._userInfo.currentStore = store;
     const opened = await this.updateStoreCookie(store);
@@ -345,17 +346,11 @@ export class CurUserModel implements SessionPort {
   private async readCurrentStore(
     path: string,
   ): Promise<{ current: StoreRecord; body: unknown } | string> {
-    const signOuts = this.signOuts;
-    const asked = this._userInfo.currentStore;
+    const mark = this.sessionMark();
     try {
       const res = await HttpClient.getStore(path);
       const current = this._userInfo.currentStore;
-      if (
-        res.status !== 200 ||
-        signOuts !== this.signOuts ||
-        !current ||
-        !sameStore(asked, current)
-      ) {
+      if (res.status !== 200 || !current || !this.isCurrent(mark)) {
         return '';
       }
       return { current, body: res.data };
@@ -401,6 +396,34 @@ export class CurUserModel implements SessionPort {
     usePermissiomStore.getState().updateStore(current);
     await this.saverUser();
     return undefined;
+  }
+
+  /** The sign-in and the current store of now, for work to check against later. */
+  sessionMark(): SessionMark {
+    return { signOuts: this.signOuts, store: this._userInfo.currentStore };
+  }
+
+  /** No sign-out happened since `mark` was taken (for work of the account, not of a store). */
+  sameSignIn(mark: SessionMark): boolean {
+    return mark.signOuts === this.signOuts;
+  }
+
+  /**
+   * No sign-out happened since `mark` was taken and its store is the current one (a
+   * re-read copy of it counts); a mark taken without a store holds while there is none.
+   */
+  isCurrent(mark: SessionMark): boolean {
+    if (!this.sameSignIn(mark)) {
+      return false;
+    }
+    const now = this._userInfo.currentStore;
+    return mark.store === undefined ? now === undefined : sameStore(mark.store, now);
+  }
+
+  /** `isCurrent` of the mark of now, asked later: what a model's chain of requests checks. */
+  stillCurrent(): StillCurrent {
+    const mark = this.sessionMark();
+    return () => this.isCurrent(mark);
   }
 
   /** Logs out at the sign-on service; only a 200 answer clears the record. */

@@ -17,11 +17,21 @@ export interface ResObj<T = any> {
   /** The text to show on failure (spelt so throughout). */
   messgae: string;
   data: T;
+  /**
+   * The work was cut short: its screen closed, or the store or the sign-in changed since
+   * it began. A failure that nobody shows.
+   */
+  stale?: boolean;
   [flag: string]: unknown;
 }
 
 export function defaultResObj<T = any>(): ResObj<T> {
   return { success: false, messgae: '', data: '' as T };
+}
+
+/** The result of work cut short (see `stale`): nothing more was sent or taken. */
+export function staleResObj<T = any>(): ResObj<T> {
+  return { ...defaultResObj<T>(), stale: true };
 }
 
 /** An answer's body when it is a JSON object (not a list, not a bare value), else nothing. */

@@ -7,6 +7,7 @@ import { Theme } from '../components/Theme';
 import OrderView from '../pages/order/OrderView';
 import OverView from '../pages/overview/OverView';
 import StoreView from '../pages/store/StoreView';
+import { ScreenScopeProvider } from './screenScope';
 import { useLoginUser, UserInstance } from './session';
 import { startUnreadPoll, stopUnreadPoll } from './unread';
 import type { TabParamList, TabRouteName } from './navigation';
@@ -27,6 +28,11 @@ function tabIcon(tab: TabRouteName) {
       testID={`tab-icon-${tab}${focused ? '-selected' : ''}`}
     />
   );
+}
+
+// Each tab is a screen of its own for its work, inside the tab bar's route.
+function tabLayout({ children }: { children: React.ReactElement }) {
+  return <ScreenScopeProvider>{children}</ScreenScopeProvider>;
 }
 
 const homeIcon = tabIcon('home');
@@ -61,6 +67,7 @@ export default function MainTabbar() {
   return (
     <Tab.Navigator
       initialRouteName="home"
+      screenLayout={tabLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Theme.blueColor,

@@ -32,6 +32,7 @@ import {
   type RootRouteName,
   type RootStackParamList,
 } from './navigation';
+import { ScreenScopeProvider } from './screenScope';
 import { LoginContext, type UserInfo } from './session';
 import { Theme } from '../components/Theme';
 
@@ -89,23 +90,26 @@ const statusBarColors: Partial<Record<string, string>> = Object.fromEntries(
   routes.filter(r => r.statusBarColor).map(r => [r.name, r.statusBarColor]),
 );
 
-// Dark content on a transparent, translucent bar, coloured where a route asks for it.
+// Dark content on a transparent, translucent bar, coloured where a route asks for it;
+// and the screen's scope, which ends the screen's work once its route has left the stack.
 export function screenLayout({
   children,
   route,
+  navigation,
 }: {
   children: React.ReactElement;
-  route: { name: string };
+  route: { name: string; key: string };
+  navigation: React.ComponentProps<typeof ScreenScopeProvider>['navigation'];
 }) {
   return (
-    <>
+    <ScreenScopeProvider route={route} navigation={navigation}>
       <FocusAwareStatusBar
         barStyle="dark-content"
         translucent
         backgroundColor={statusBarColors[route.name] ?? 'transparent'}
       />
       {children}
-    </>
+    </ScreenScopeProvider>
   );
 }
 

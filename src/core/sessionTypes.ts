@@ -41,6 +41,22 @@ export interface UserInfo {
   currentStore?: StoreRecord;
 }
 
+/**
+ * Where a piece of work began: the sign-in (counted by the sign-outs before it) and the
+ * current store of that moment. Work that outlives either acts on nothing.
+ */
+export interface SessionMark {
+  readonly signOuts: number;
+  readonly store: StoreRecord | undefined;
+}
+
+/**
+ * Whether a piece of work may still go on: true while the screen it belongs to is shown
+ * and the sign-in and store it began under are current. A chain of requests asks it
+ * before each further step.
+ */
+export type StillCurrent = () => boolean;
+
 /** What the HTTP client needs of the session record. */
 export interface SessionPort {
   getUser(): UserInfo;

@@ -37,16 +37,18 @@ import { stopUnreadPoll, useUnreadStore } from '../../src/core/unread';
 import i18n, { QvChangeLanguage, qvlocale } from '../../src/i18n';
 import { HAS_LAUNCH_KEY } from '../../src/pages/login/FirstAgreeView';
 import { textsReady } from '../i18n';
-import { storeOn, withFakePlatform, type FakePlatform } from '../platform';
+import { storeOn, withFakePlatform, type FakePlatform, type HeldAnswer } from '../platform';
 import { resetSession, signIn } from '../session';
 import { QUIET_MS } from '../setup/timeouts';
 import { answerStartUp, leaveSignedInRecord, type StartUpAnswers } from './startUp';
 import { alertShown, loadingShown, shownToast, toastText } from './toast';
+import { landLateOn, switchStoreOn } from './late';
 import { forgetTransitions, transitionsEnded } from './transitions';
 
 export { answerStartUp, hostOf, leaveSignedInRecord, START_UP } from './startUp';
 export type { StartUpAnswers } from './startUp';
 export { alertShown, loadingShown, shownToast, toastText, type ToastKind } from './toast';
+export { NEXT_SCREEN_TOAST } from './late';
 export {
   listIn,
   listsDrawn,
@@ -576,6 +578,19 @@ export async function openSignedInTab(
   );
   await app.unreadSet(2);
   return app;
+}
+
+/**
+ * Switches the current store to `store` as the app's store switcher does, and returns
+ * once the dispatch has reset the stack to the tab bar (see `switchStoreOn`).
+ */
+export function switchStore(store: StoreRecord): Promise<void> {
+  return switchStoreOn(currentPlatform(), store);
+}
+
+/** Lets a held answer land late and gives what followed (see `landLateOn`). */
+export function landLate(held: HeldAnswer): ReturnType<typeof landLateOn> {
+  return landLateOn(currentPlatform(), held);
 }
 
 // ---------------------------------------------------------------------------------------

@@ -135,6 +135,26 @@ describe('ToastUtil', () => {
     expect(shownText()).toBe('Later');
   });
 
+  it.each([
+    ['still the one shown', false, true],
+    ['replaced by a later toast', true, false],
+  ])(
+    'dismissing with the token of a loading toast %s: hides it only while it is the latest',
+    (_label, replaced, hides) => {
+      mountHost();
+      let mine = 0;
+      act(() => {
+        mine = ToastUtil.loading();
+      });
+      if (replaced) {
+        act(() => ToastUtil.error('Someone else'));
+      }
+      act(() => ToastUtil.dismiss(mine));
+      expect(shown()).toBe(!hides);
+      expect(ToastUtil.isLatest(mine)).toBe(!replaced);
+    },
+  );
+
   it('cancels the pending hide when the host goes away', () => {
     const { unmount } = mountHost();
     const idle = jest.getTimerCount();

@@ -6,6 +6,8 @@ import {
   objectBody,
   type ResObj,
 } from '../../core/HttpClient';
+import { UserInstance } from '../../core/session';
+import type { StillCurrent } from '../../core/sessionTypes';
 import { answeredWithBody, isRecord, type LocationRecord, type ShipLineEntry } from './shipRecords';
 
 function listField(data: unknown, field: string): Record<string, any>[] {
@@ -66,16 +68,22 @@ export class OrderLocationModel {
   /**
    * Loads the locations, then their availability for `line_items`, and on two
    * successes replaces `locationList`. Gives whether this load was the latest one: an
-   * earlier load that ends after a newer one began changes nothing.
+   * earlier load that ends after a newer one began changes nothing, and so does one that
+   * `still` ends (the screen closed, the store or the sign-in changed), which asks no
+   * availability of another store.
    */
   async requestData(
     order_id: string | number | undefined,
     line_items: readonly ShipLineEntry[],
+    still: StillCurrent = UserInstance.stillCurrent(),
   ): Promise<boolean> {
     const ticket = ++this.latest;
     const locations = await this.requestLocation();
+    if (!still()) {
+      return false;
+    }
     const available = await this.requestAvailable(order_id, line_items);
-    if (ticket !== this.latest) {
+    if (ticket !== this.latest || !still()) {
       return false;
     }
     if (locations.success && available.success) {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { QvHeader } from '../../components/QvHeader';
 import { QvInput } from '../../components/QvInput';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
+import { useScreenScope } from '../../core/screenScope';
 import { CountryModel, type CountryRecord, type ProvinceRecord } from './CountryModel';
 import { firstFormError, OrderShipEditModel, type ShipEditForm } from './OrderShipEditModel';
 import QvOrderCitySelectView from './QvOrderCitySelectView';
@@ -47,15 +48,17 @@ export default function OrderShipEditView({ navigation, route }: Props) {
   const [chosen, setChosen] = useState<CountryRecord>();
   const [countryShown, setCountryShown] = useState(false);
   const [provinceShown, setProvinceShown] = useState(false);
-  const saving = useRef(false);
+  const scope = useScreenScope();
 
+  // Once: the parameters are taken when the screen is created.
   useEffect(() => {
-    let live = true;
     const requestCountrys = async () => {
-      ToastUtil.loading();
+      const work = scope.begin();
+      work.loading();
       await model.requestCountrys();
-      if (!live) {
-        ToastUtil.dismiss();
+      if (!work.current()) {
+        // its own loading toast only: a later toast belongs to the screen shown now
+        work.dismiss();
         return;
       }
       const list = model.countryList;
@@ -71,13 +74,10 @@ export default function OrderShipEditView({ navigation, route }: Props) {
         setChosen(list[0]);
         setForm(f => ({ ...f, country: list[0].name, country_code: list[0].iso_code_2 }));
       }
-      ToastUtil.dismiss();
+      work.dismiss();
     };
     requestCountrys();
-    return () => {
-      live = false;
-    };
-  }, [model, params]);
+  }, [model, params, scope]);
 
   const edit = (field: keyof ShipEditForm) => (text: string) =>
     setForm(f => ({ ...f, [field]: text }));
@@ -106,20 +106,20 @@ export default function OrderShipEditView({ navigation, route }: Props) {
       ToastUtil.error(t(error));
       return;
     }
-    if (saving.current) {
-      return;
-    }
-    saving.current = true;
-    ToastUtil.loading();
-    const result = await new OrderShipEditModel().saveAddress(form);
-    saving.current = false;
-    if (result.success) {
-      ToastUtil.success(t('order.edit.success'));
-      params.callback?.(result.data);
-      navigation.goBack();
-    } else {
-      ToastUtil.error(result.messgae);
-    }
+    await scope.exclusive(async work => {
+      work.loading();
+      const result = await new OrderShipEditModel().saveAddress(form);
+      if (!work.current()) {
+        // gone already: a late back would close the screen shown now
+        work.dismiss();
+      } else if (result.success) {
+        work.success(t('order.edit.success'));
+        params.callback?.(result.data);
+        navigation.goBack();
+      } else {
+        work.error(result.messgae);
+      }
+    });
   };
 
   const provinces = chosen?.provinces?.length ? chosen.provinces : NO_PROVINCES;

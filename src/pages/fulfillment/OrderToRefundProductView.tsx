@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Complete_svg, Failed_svg, Wait_svg } from '../../components/IconSet';
 import { Theme } from '../../components/Theme';
-import { ToastUtil } from '../../components/ToastUtil';
+import { useScreenScope } from '../../core/screenScope';
 import type { TextKey } from '../../i18n';
 import type { OrderRefundModel } from './OrderRefundModel';
 import {
@@ -58,6 +58,7 @@ function OrderShipWaitView({
 }) {
   const { t } = useTranslation();
   const [, setRedraw] = useState(0);
+  const scope = useScreenScope();
   const order = vm.refundInfo?.order;
   if (list.length === 0) {
     return null;
@@ -72,15 +73,16 @@ function OrderShipWaitView({
     item.select = next.select === true;
     item.return_inventory = next.select === true ? next.inventory === true : false;
     item.quantity = Number(next.quantity);
-    ToastUtil.loading();
+    const work = scope.begin();
+    work.loading();
     const failure = await vm.generateRefundData(item);
-    if (failure === undefined) {
-      ToastUtil.dismiss();
+    if (failure === undefined || !work.current()) {
+      work.dismiss();
       return;
     }
     Object.assign(item, before);
     setRedraw(n => n + 1);
-    ToastUtil.error(failure || t('request.failed'));
+    work.error(failure || t('request.failed'));
   };
 
   return (

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Complete_svg } from '../../components/IconSet';
 import { QvBottomLine } from '../../components/QvHeader';
 import { Theme } from '../../components/Theme';
-import { ToastUtil } from '../../components/ToastUtil';
+import { useScreenScope } from '../../core/screenScope';
 import { apiPath } from '../../core/apiPath';
 import { errorText, HttpClient, objectBody } from '../../core/HttpClient';
 import i18n, { type TextKey } from '../../i18n';
@@ -113,6 +113,7 @@ export function OrderToRefundProductView2(info: RefundInfo) {
   const { order, line_items } = info;
   const [refunded, setRefunded] = useState<PricedLine[]>([]);
   const [shipped, setShipped] = useState<PricedLine[]>([]);
+  const scope = useScreenScope();
 
   useEffect(() => {
     if (!order) {
@@ -127,13 +128,14 @@ export function OrderToRefundProductView2(info: RefundInfo) {
       return;
     }
     let current = true;
+    const work = scope.begin();
     const show =
       (set: (lines: PricedLine[]) => void) => (priced: { lines: PricedLine[]; error?: string }) => {
-        if (!current) {
+        if (!current || !work.current()) {
           return;
         }
         if (priced.error !== undefined) {
-          ToastUtil.error(priced.error || i18n.t('request.failed'));
+          work.error(priced.error || i18n.t('request.failed'));
         }
         set(priced.lines);
       };
@@ -142,7 +144,7 @@ export function OrderToRefundProductView2(info: RefundInfo) {
     return () => {
       current = false;
     };
-  }, [order, line_items]);
+  }, [order, line_items, scope]);
 
   return (
     <View>

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -7,6 +7,7 @@ import { QvBottomButton, QvBottomView, QvHeader } from '../../components/QvHeade
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import { openRoute, type RootStackParamList } from '../../core/navigation';
+import { useScreenScope } from '../../core/screenScope';
 import type { TextKey } from '../../i18n';
 import { OrderRefundModel } from './OrderRefundModel';
 import { OrderToRefundInfoDetail, RefundInputText } from './OrderToRefundInfoDetail';
@@ -38,7 +39,7 @@ export default function OrderToRefundView({ navigation, route }: Props) {
   const [returnAllProduct, setReturnAllProduct] = useState(false);
   const [disableGiftCard, setDisableGiftCard] = useState(true);
   const [, setMarker] = useState(0);
-  const sending = useRef(false);
+  const scope = useScreenScope();
   const redraw = () => setMarker(n => n + 1);
 
   useEffect(() => {
@@ -50,8 +51,9 @@ export default function OrderToRefundView({ navigation, route }: Props) {
         takeRequest();
       }
     });
+    const work = scope.begin();
     vm.getRefundInfo().then(() => {
-      if (shown) {
+      if (shown && work.current()) {
         takeRequest();
       }
     });
@@ -59,7 +61,7 @@ export default function OrderToRefundView({ navigation, route }: Props) {
       shown = false;
       vm.removeListener();
     };
-  }, [vm, orderId, onlyRefund]);
+  }, [vm, orderId, onlyRefund, scope]);
 
   const info = vm.refundInfo ?? {};
   const order = info.order;
@@ -78,21 +80,20 @@ export default function OrderToRefundView({ navigation, route }: Props) {
     }
   };
 
-  const submit = async () => {
-    if (sending.current) {
-      return;
-    }
-    sending.current = true;
-    ToastUtil.loading();
-    const result = await vm.refund(onlyRefund);
-    sending.current = false;
-    if (result.success) {
-      ToastUtil.success(t('order.handle_success'));
-      returnBelow();
-    } else {
-      ToastUtil.error(result.messgae || t('request.failed'));
-    }
-  };
+  const submit = () =>
+    scope.exclusive(async work => {
+      work.loading();
+      const result = await vm.refund(onlyRefund);
+      if (!work.current()) {
+        // gone already: the route below it then is another screen's business
+        work.dismiss();
+      } else if (result.success) {
+        work.success(t('order.handle_success'));
+        returnBelow();
+      } else {
+        work.error(result.messgae || t('request.failed'));
+      }
+    });
 
   const confirm = () => {
     Keyboard.dismiss();

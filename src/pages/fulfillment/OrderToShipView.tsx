@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SvgXml } from 'react-native-svg';
@@ -18,6 +18,7 @@ import {
   type RootStackParamList,
   type ShipLineItem,
 } from '../../core/navigation';
+import { useScreenScope } from '../../core/screenScope';
 import OrderShipProductView from './OrderShipProductView';
 import { OrderFulfillmentModel } from './OrderFulfillmentModel';
 import QvLocationSelectView from './QvLocationSelectView';
@@ -88,7 +89,7 @@ export default function OrderToShipView({ navigation, route }: Props) {
   const [location, setLocation] = useState<LocationRecord>({});
   const [carrierShown, setCarrierShown] = useState(false);
   const [locationShown, setLocationShown] = useState(false);
-  const sending = useRef(false);
+  const scope = useScreenScope();
 
   useEffect(() => {
     const order: OrderToShipViewParams = { orderId: '', ...route.params };
@@ -151,19 +152,18 @@ export default function OrderToShipView({ navigation, route }: Props) {
       ToastUtil.error(t('order.tracking_url_error'));
       return;
     }
-    if (sending.current) {
-      return;
-    }
-    sending.current = true;
-    ToastUtil.loading();
-    const result = await new OrderFulfillmentModel().shipments(request);
-    sending.current = false;
-    if (result.success) {
-      ToastUtil.success(t('order.handle_success'));
-      openRoute(navigation, 'OrderDetailView', {});
-    } else {
-      ToastUtil.error(result.messgae);
-    }
+    await scope.exclusive(async work => {
+      work.loading();
+      const result = await new OrderFulfillmentModel().shipments(request);
+      if (!work.current()) {
+        work.dismiss();
+      } else if (result.success) {
+        work.success(t('order.handle_success'));
+        openRoute(navigation, 'OrderDetailView', {});
+      } else {
+        work.error(result.messgae);
+      }
+    });
   };
 
   const byCarrier = deliveryMethod === 1;

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useScreenScope } from '../../core/screenScope';
 import LocationCell from './LocationCell';
 import { OrderLocationModel } from './OrderLocationModel';
 import { PickerSheet } from './PickerSheet';
@@ -29,6 +30,7 @@ export default function QvLocationSelectView({
   const { t } = useTranslation();
   const [model] = useState(() => new OrderLocationModel());
   const [shown, setShown] = useState<LocationRecord[]>([]);
+  const scope = useScreenScope();
 
   useEffect(() => {
     setShown([]);
@@ -36,15 +38,16 @@ export default function QvLocationSelectView({
       return;
     }
     let current = true;
-    model.requestData(orderId, line_items ?? []).then(() => {
-      if (current) {
+    const work = scope.begin();
+    model.requestData(orderId, line_items ?? [], work.current).then(() => {
+      if (current && work.current()) {
         setShown(model.locationList.map(location => ({ ...location })));
       }
     });
     return () => {
       current = false;
     };
-  }, [isVisible, orderId, line_items, model]);
+  }, [isVisible, orderId, line_items, model, scope]);
 
   return (
     <PickerSheet

@@ -1,6 +1,14 @@
 import type { AxiosResponse } from 'axios';
 import { apiPath } from '../../core/apiPath';
-import { defaultResObj, errorText, HttpClient, type ResObj } from '../../core/HttpClient';
+import {
+  defaultResObj,
+  errorText,
+  HttpClient,
+  staleResObj,
+  type ResObj,
+} from '../../core/HttpClient';
+import { UserInstance } from '../../core/session';
+import type { StillCurrent } from '../../core/sessionTypes';
 import { safeParse } from './OrderStateTables';
 import type {
   DealStatus,
@@ -39,9 +47,21 @@ export class OrderDetailModel {
     this.orderModel = { orderId, deal_status };
   }
 
-  /** Loads the order, then its shipments, and regroups the lines when both arrived. */
-  async requestDetail(): Promise<ResObj> {
-    const results = [await this.requestOderDetail(), await this.requestFulfillments()];
+  /**
+   * Loads the order, then its shipments, and regroups the lines when both arrived. Once
+   * `still` is false (the screen closed, the store or the sign-in changed) the load ends
+   * as a stale result: no shipments of this order are asked of another store's host.
+   */
+  async requestDetail(still: StillCurrent = UserInstance.stillCurrent()): Promise<ResObj> {
+    const order = await this.requestOderDetail();
+    if (!still()) {
+      return staleResObj();
+    }
+    const shipments = await this.requestFulfillments();
+    if (!still()) {
+      return staleResObj();
+    }
+    const results = [order, shipments];
     const res = defaultResObj();
     for (const step of results) {
       res.success = step.success;

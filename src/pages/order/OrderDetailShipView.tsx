@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { AlertUtil } from '../../components/AlertUtil';
 import { Complete_svg, Part_svg, Refund_svg, Wait_svg } from '../../components/IconSet';
 import { Theme } from '../../components/Theme';
-import { openRoute, type RootStackParamList } from '../../core/navigation';
+import type { RootStackParamList } from '../../core/navigation';
 import { formatStoreTime } from '../../core/storeTime';
 import {
   confirmReceiptTip,
@@ -215,23 +215,20 @@ export function OrderShipAllReturnView({ vm }: SectionProps) {
 export interface OrderDetailShipViewProps {
   vm?: OrderDetailModel | null;
   /**
-   * Runs after a shipment was cancelled or its receipt confirmed. By default the order
-   * detail is returned to with empty parameters, merged into its own, which reloads it.
+   * Runs after a shipment was cancelled or its receipt confirmed: the reload of the
+   * screen that owns the sections (the order detail, the after-sale detail). Its actions
+   * run under that screen's scope, so nothing follows once the screen has closed.
    */
-  onChanged?: () => void;
+  onChanged: () => void;
 }
 
 /** The shipment part of an order: to ship, shipped, completed, returning, returned. */
 export function OrderDetailShipView({ vm, onChanged }: OrderDetailShipViewProps) {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const lines = vm?.orderModel.line_items;
   if (!vm || !Array.isArray(lines) || lines.length === 0) {
     return null;
   }
-  const props: SectionProps = {
-    vm,
-    onChanged: onChanged ?? (() => openRoute(navigation, 'OrderDetailView', {})),
-  };
+  const props: SectionProps = { vm, onChanged };
   return (
     <View testID="order-shipments">
       <OrderShipWaitView {...props} />

@@ -85,7 +85,7 @@ export default function OrderDetailView() {
   const run = useServerAction();
 
   const { refreshing, load, reload } = useDetailLoad(
-    () => model.requestDetail(),
+    still => model.requestDetail(still),
     () => {
       setOrder({ ...model.orderModel });
     },
@@ -266,7 +266,8 @@ export default function OrderDetailView() {
         />
         <QvScrollView style={styles.scroll} refreshing={refreshing} onRefresh={load}>
           <OrderDetailStateView {...order} />
-          <OrderDetailShipView vm={model} />
+          {/* A cancelled or received shipment changes the order: this screen reloads. */}
+          <OrderDetailShipView vm={model} onChanged={reload} />
           <OrderPayInfoView {...order} />
           <OrderCustomerInfo order={order} />
           {/* Without a bottom bar the end of the page must clear the home indicator itself. */}

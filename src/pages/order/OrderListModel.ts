@@ -5,7 +5,7 @@ import {
   type Query,
   type ResObj,
 } from '../../core/HttpClient';
-import { UserInstance, type StoreRecord } from '../../core/session';
+import { UserInstance } from '../../core/session';
 import { formatStoreTime } from '../../core/storeTime';
 
 /** The kind of a list: orders being dealt with, abandoned checkouts, after-sale cases. */
@@ -89,10 +89,6 @@ function isObject(value: unknown): value is Record<string, any> {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-function sameStore(a: StoreRecord | undefined, b: StoreRecord | undefined): boolean {
-  return a === b || (!!a && !!b && a.id === b.id && a.system_domain === b.system_domain);
-}
 
 const countOf = (items: unknown) => (Array.isArray(items) ? items.length : 0);
 
@@ -232,9 +228,8 @@ export class OrderListModel {
     const generation = this.generation;
     const token = {};
     this.running = token;
-    const asked = UserInstance.getUser().currentStore;
-    const outdated = () =>
-      generation !== this.generation || !sameStore(asked, UserInstance.getUser().currentStore);
+    const mark = UserInstance.sessionMark();
+    const outdated = () => generation !== this.generation || !UserInstance.isCurrent(mark);
     try {
       const res = await HttpClient.getStore(path, query);
       if (outdated()) {

@@ -14,6 +14,7 @@ import {
   useLoginUser,
   usePermissiomStore,
 } from '../../core/session';
+import { useScreenScope } from '../../core/screenScope';
 import i18n, { type TextKey } from '../../i18n';
 import { OrderFilterView, bageAction } from './OrderFilterView';
 import { OrderListCell } from './OrderListCell';
@@ -152,13 +153,9 @@ export function OrderListView({ deal_status }: OrderListViewProps) {
     model.option = next;
     setOptionState(next);
   };
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The tab's scope: a list outlives store switches, and its model drops what a switch
+  // made stale; what lands once the tab bar is gone draws nothing.
+  const scope = useScreenScope();
 
   const failed = (result: OrderListResult) =>
     ToastUtil.error(result.messgae || i18n.t('request.failed'));
@@ -168,7 +165,7 @@ export function OrderListView({ deal_status }: OrderListViewProps) {
     model.param.page = 1;
     UserInstance.fetchStorePermission().catch(() => {});
     const result = await model.requestOrderList();
-    if (!mounted.current) {
+    if (!scope.shown()) {
       return;
     }
     if (result.stale) {
@@ -202,7 +199,7 @@ export function OrderListView({ deal_status }: OrderListViewProps) {
     }
     model.param.page += 1;
     const result = await model.requestOrderList();
-    if (!mounted.current || result.stale) {
+    if (!scope.shown() || result.stale) {
       return;
     }
     if (result.success) {

@@ -20,8 +20,8 @@ import {
   type QvPopoverMenuHandle,
 } from '../../components/QvPopoverMenu';
 import { Theme } from '../../components/Theme';
-import { ToastUtil } from '../../components/ToastUtil';
 import { openRoute, type RootStackParamList, type RouteId } from '../../core/navigation';
+import { ScreenScopeProvider, useScreenScope } from '../../core/screenScope';
 import { useDetailLoad } from './useDetailLoad';
 import { OrderCustomerInfo } from './OrderCustomerInfo';
 import { OrderDetailShipView } from './OrderDetailShipView';
@@ -54,11 +54,13 @@ function PostDetail({ id }: { id: RouteId | undefined }) {
   const [order, setOrder] = useState<OrderRecord>(() => ({ ...model.orderModel }));
   const [sheetShown, setSheetShown] = useState(false);
   const menu = useRef<QvPopoverMenuHandle>(null);
-  const savingNote = useRef(false);
+  const scope = useScreenScope();
+  // The note save under way, and the latest text submitted while it runs.
+  const note = useRef<{ saving: boolean; next?: string }>({ saving: false });
   const run = useServerAction();
 
   const { refreshing, load, reload } = useDetailLoad(
-    () => model.requestPostDetail(),
+    still => model.requestPostDetail(still),
     () => {
       setPostSale({ ...model.postModel });
       setOrder({ ...model.orderModel });
@@ -94,22 +96,37 @@ function PostDetail({ id }: { id: RouteId | undefined }) {
     });
   };
 
+  // A text submitted while a save runs is kept, and the latest one is sent when that save
+  // ends, so the server ends with what the field shows. The last save's outcome is shown.
   const saveNote = useCallback(
-    async (note: string) => {
-      if (savingNote.current) {
+    async (text: string) => {
+      const queue = note.current;
+      if (queue.saving) {
+        queue.next = text;
         return;
       }
-      savingNote.current = true;
-      ToastUtil.loading();
-      const failure = asFailure(await model.updateNote(note));
-      savingNote.current = false;
-      if (failure === undefined) {
-        ToastUtil.dismiss();
+      queue.saving = true;
+      const work = scope.begin();
+      work.loading();
+      let sending: string | undefined = text;
+      let failure: string | undefined;
+      try {
+        while (sending !== undefined && work.current()) {
+          queue.next = undefined;
+          failure = asFailure(await model.updateNote(sending));
+          sending = queue.next;
+        }
+      } finally {
+        queue.saving = false;
+        queue.next = undefined;
+      }
+      if (failure === undefined || !work.current()) {
+        work.dismiss();
       } else {
-        ToastUtil.error(failure);
+        work.error(failure);
       }
     },
-    [model],
+    [model, scope],
   );
 
   const chooseRefundOperation = (index: number) => {
@@ -222,7 +239,12 @@ export default function OrderPostDetailView() {
   if (params?.id !== undefined && params.id !== null) {
     lastId.current = params.id;
   }
-  return <PostDetail key={String(lastId.current)} id={lastId.current} />;
+  // each case's work ends with that case's view: a late answer of the last case acts on nothing
+  return (
+    <ScreenScopeProvider key={String(lastId.current)}>
+      <PostDetail id={lastId.current} />
+    </ScreenScopeProvider>
+  );
 }
 
 const styles = StyleSheet.create({

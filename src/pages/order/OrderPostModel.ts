@@ -5,9 +5,12 @@ import {
   errorText,
   HttpClient,
   objectBody,
+  staleResObj,
   type ResObj,
 } from '../../core/HttpClient';
 import type { RouteId } from '../../core/routeParams';
+import { UserInstance } from '../../core/session';
+import type { StillCurrent } from '../../core/sessionTypes';
 import { OrderDetailModel } from './OrderDetailModel';
 import type { AddressRecord, OrderRecord } from './orderRecords';
 import { safeParse } from './OrderStateTables';
@@ -56,8 +59,12 @@ export class OrderPostModel {
     this.postId = postId;
   }
 
-  /** Loads the case with its order, then the order's shipments. */
-  async requestPostDetail(): Promise<ResObj> {
+  /**
+   * Loads the case with its order, then the order's shipments. Once `still` is false
+   * (the screen closed, the store or the sign-in changed) the load ends as a stale
+   * result: nothing of the answer is taken and no further request is sent.
+   */
+  async requestPostDetail(still: StillCurrent = UserInstance.stillCurrent()): Promise<ResObj> {
     const res = defaultResObj();
     let body: Record<string, any> | undefined;
     try {
@@ -67,7 +74,10 @@ export class OrderPostModel {
       body = answer.status === 200 ? objectBody(answer.data) : undefined;
     } catch (e) {
       res.messgae = errorText(e);
-      return res;
+      return still() ? res : staleResObj();
+    }
+    if (!still()) {
+      return staleResObj();
     }
     if (!body) {
       return res;
@@ -80,6 +90,9 @@ export class OrderPostModel {
     vm.orderModel = this.orderModel;
     // The case decides the result: without shipments the lines are grouped from the order.
     await vm.requestFulfillments();
+    if (!still()) {
+      return staleResObj();
+    }
     vm.shipList();
     this.orderVM = vm;
     return res;

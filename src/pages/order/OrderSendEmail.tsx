@@ -13,6 +13,7 @@ import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import { errorText, HttpClient, objectBody } from '../../core/HttpClient';
 import { openRoute, type RootStackParamList } from '../../core/navigation';
+import { useScreenScope } from '../../core/screenScope';
 import i18n from '../../i18n';
 import { OrderMenuList } from './OrderMenuList';
 
@@ -80,15 +81,22 @@ export default function OrderSendEmail({ navigation, route }: Props) {
   const [discount, setDiscount] = useState<PickerItem>(nothingChosen);
   const [discountSheet, setDiscountSheet] = useState(false);
   const [templateSheet, setTemplateSheet] = useState(false);
-  const sending = useRef(false);
+  const scope = useScreenScope();
 
   useEffect(() => {
-    // Run once: the choices live as long as the screen.
+    // Run once: the choices live as long as the screen. The three loads run one after
+    // another; once the screen has closed or the store changed, nothing more is drawn,
+    // shown or asked.
     const load = async () => {
-      ToastUtil.loading();
+      const work = scope.begin();
+      work.loading();
       let preset: PickerItem | undefined;
       try {
         const answer = await HttpClient.getStore(TEMPLATES);
+        if (!work.current()) {
+          work.dismiss();
+          return;
+        }
         const received = listOf(answer.data, 'data') as TemplateGroup[];
         const built = templateTree(received);
         groups.current = received;
@@ -99,7 +107,7 @@ export default function OrderSendEmail({ navigation, route }: Props) {
           setTemplate(preset);
         }
       } catch (e) {
-        ToastUtil.error(errorText(e));
+        work.error(errorText(e));
         return;
       }
 
@@ -107,7 +115,11 @@ export default function OrderSendEmail({ navigation, route }: Props) {
       try {
         settings = listOf((await HttpClient.getStore(SETTINGS)).data, 'list');
       } catch (e) {
-        ToastUtil.error(errorText(e));
+        work.error(errorText(e));
+        return;
+      }
+      if (!work.current()) {
+        work.dismiss();
         return;
       }
 
@@ -117,6 +129,10 @@ export default function OrderSendEmail({ navigation, route }: Props) {
           page: 1,
           limit: 1000,
         });
+        if (!work.current()) {
+          work.dismiss();
+          return;
+        }
         const codes = listOf(answer.data, 'data');
         setDiscounts([
           { code: '', name: i18n.t('order.none') },
@@ -133,16 +149,16 @@ export default function OrderSendEmail({ navigation, route }: Props) {
             ? { code: offered.id, name: String(offered.title ?? '') }
             : { code: '', name: i18n.t('order.none') },
         );
-        ToastUtil.dismiss();
+        work.dismiss();
       } catch (e) {
-        ToastUtil.error(errorText(e));
+        work.error(errorText(e));
       }
     };
     load();
-  }, []);
+  }, [scope]);
 
   const send = async () => {
-    if (sending.current) {
+    if (scope.busy()) {
       return;
     }
     if (!filled(template.code) && !filled(template.child?.code)) {
@@ -155,23 +171,26 @@ export default function OrderSendEmail({ navigation, route }: Props) {
       ToastUtil.error(t('order.emal.template.empty'));
       return;
     }
-    sending.current = true;
-    ToastUtil.loading();
-    try {
-      await HttpClient.postStore(SEND, {
-        config: { ...record, discount_code_id: discount.code },
-        order_ids: [orderId],
-        send_email: true,
-        is_save: true,
-        email_type: template.code,
-      });
-      ToastUtil.success(t('order.send_success'));
-      openRoute(navigation, 'OrderDetailView', {});
-    } catch (e) {
-      ToastUtil.error(errorText(e));
-    } finally {
-      sending.current = false;
-    }
+    await scope.exclusive(async work => {
+      work.loading();
+      try {
+        await HttpClient.postStore(SEND, {
+          config: { ...record, discount_code_id: discount.code },
+          order_ids: [orderId],
+          send_email: true,
+          is_save: true,
+          email_type: template.code,
+        });
+        if (work.current()) {
+          work.success(t('order.send_success'));
+          openRoute(navigation, 'OrderDetailView', {});
+        } else {
+          work.dismiss();
+        }
+      } catch (e) {
+        work.error(errorText(e));
+      }
+    });
   };
 
   return (

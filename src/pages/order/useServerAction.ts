@@ -1,6 +1,7 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import type { ResObj } from '../../core/HttpClient';
-import { ToastUtil } from '../../components/ToastUtil';
+import { useScreenScope } from '../../core/screenScope';
+import type { StillCurrent } from '../../core/sessionTypes';
 import i18n from '../../i18n';
 
 /** The failure text of a result record, or nothing when it succeeded. */
@@ -10,31 +11,33 @@ export function failureOf(res: ResObj): string | undefined {
 
 /**
  * Runs one server action of a screen at a time: a loading toast, the work, then the
- * success toast and `then`, or the error toast. A press while an action runs does
- * nothing, so no action is ever sent twice. `work` answers nothing on success, else the
- * failure text; a failure without a text of its own still says that it failed.
+ * success toast and `then`, or the error toast. The busy guard is the screen's (its
+ * scope's), shared by every section of it: a press while any action of the screen runs
+ * does nothing, so no action is ever sent twice or beside another. `work` answers
+ * nothing on success, else the failure text; a failure without a text of its own still
+ * says that it failed. An answer that lands after the screen closed, or after the store
+ * or the sign-in changed, shows nothing and runs no `then`.
  */
 export function useServerAction() {
-  const busy = useRef(false);
+  const scope = useScreenScope();
   return useCallback(
-    async (work: () => Promise<string | undefined>, successText: string, then?: () => void) => {
-      if (busy.current) {
-        return;
-      }
-      busy.current = true;
-      try {
-        ToastUtil.loading();
-        const failure = await work();
-        if (failure === undefined) {
-          ToastUtil.success(successText);
+    (
+      work: (still: StillCurrent) => Promise<string | undefined>,
+      successText: string,
+      then?: () => void,
+    ) =>
+      scope.exclusive(async act => {
+        act.loading();
+        const failure = await work(act.current);
+        if (!act.current()) {
+          act.dismiss();
+        } else if (failure === undefined) {
+          act.success(successText);
           then?.();
         } else {
-          ToastUtil.error(failure === '' ? i18n.t('request.failed') : failure);
+          act.error(failure === '' ? i18n.t('request.failed') : failure);
         }
-      } finally {
-        busy.current = false;
-      }
-    },
-    [],
+      }),
+    [scope],
   );
 }

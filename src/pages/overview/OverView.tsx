@@ -1,10 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FocusAwareStatusBar } from '../../components/QvHeader';
 import { QvDeniedView } from '../../components/QvDeniedView';
 import { QvRefreshControl, useRefreshFlag } from '../../components/QvRefreshControl';
 import { Theme } from '../../components/Theme';
 import { usePermissionDenied } from '../../core/permissionStore';
+import { useScreenScope } from '../../core/screenScope';
 import { useLoginUser, UserInstance, usePermissiomStore } from '../../core/session';
 import { OrderHotView, OrderSourceView, OrderTodoView } from './OrderTodoView';
 import OverViewModel, { type RangeType } from './OverViewModel';
@@ -41,13 +42,7 @@ export default function OverView() {
   const { refreshing, setRefreshing, startLoad } = useRefreshFlag();
   useOnBackExit();
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const scope = useScreenScope();
 
   // Run by the refresh control when the flag rises (and by a pull).
   const reload = useCallback(async () => {
@@ -55,10 +50,10 @@ export default function OverView() {
     // The rights refresh runs beside the figures; its outcome is not waited for or shown.
     UserInstance.fetchStorePermission();
     await model.requestAll();
-    if (mounted.current) {
+    if (scope.shown()) {
       setRefreshing(false);
     }
-  }, [model, setRefreshing]);
+  }, [model, setRefreshing, scope]);
 
   // While a load runs (or its end is not drawn yet) the control would start nothing: the
   // ask goes to the model, which runs it after the running load, and the flag stays up.

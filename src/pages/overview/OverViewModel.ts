@@ -9,6 +9,7 @@ import {
   type ResObj,
 } from '../../core/HttpClient';
 import { UserInstance } from '../../core/session';
+import type { SessionMark } from '../../core/sessionTypes';
 import {
   dashboardDateRange,
   getTimeZone,
@@ -88,12 +89,6 @@ function listOf<T>(value: unknown, limit?: number): T[] {
   return Array.isArray(value) ? value.slice(0, limit) : [];
 }
 
-/** Which store a request was built for: an answer for another store is stale. */
-function storeKey(): string {
-  const store = UserInstance.getUser().currentStore;
-  return store ? `${String(store.id)}@${String(store.system_domain ?? '')}` : '';
-}
-
 /**
  * Every figure of the Home dashboard for the current store. The Home tab sets `type`
  * and calls `requestAll` for each load, then draws from the fields. A figure whose
@@ -143,8 +138,8 @@ export class OverViewModel {
 
   private running: Promise<void> | undefined;
   private again = false;
-  /** The store of the load in progress; a change of it ends the load. */
-  private loadStore = '';
+  /** The store (and sign-in) of the load in progress; a change of it ends the load. */
+  private loadMark: SessionMark = UserInstance.sessionMark();
 
   /** Runs a load, or queues one more behind the running one; resolves when all have ended. */
   requestAll(): Promise<void> {
@@ -167,7 +162,7 @@ export class OverViewModel {
   }
 
   private async loadOnce(): Promise<void> {
-    this.loadStore = storeKey();
+    this.loadMark = UserInstance.sessionMark();
     const steps = [
       () => this.requestPage(),
       () => this.requestOrderTodo(),
@@ -183,7 +178,7 @@ export class OverViewModel {
   }
 
   private sameStore(): boolean {
-    return this.loadStore === storeKey();
+    return UserInstance.isCurrent(this.loadMark);
   }
 
   /** The Unix range [begin, end) of position 0 to 3 (today, yesterday, 7 and 30 days). */
@@ -233,11 +228,12 @@ export class OverViewModel {
   /** Replaces the three series; the result is for callers that want the outcome. */
   async requestChart(begin: number, end: number): Promise<ResObj> {
     const result = defaultResObj();
-    const built = storeKey();
+    // an answer for another store than the one it was asked of is stale
+    const built = UserInstance.sessionMark();
     try {
       const path = apiPath`admin/api/data/datagraph/key_metrics?type[]=orders&type[]=total_sales&type[]=visitors&begin_time=${begin}&end_time=${end}&tz=${getTimeZone()}&country_code=`;
       const answer = await HttpClient.getStore(path);
-      if (built !== storeKey()) {
+      if (!UserInstance.isCurrent(built)) {
         return result;
       }
       const body = bodyOf(answer);
@@ -286,10 +282,11 @@ export class OverViewModel {
    * failed, was not a 200 with a body, or was answered after the store changed.
    */
   private async read(path: string, query?: Query): Promise<Body | undefined> {
-    const built = storeKey();
+    // an answer for another store than the one it was asked of is stale
+    const built = UserInstance.sessionMark();
     try {
       const answer = await HttpClient.getStore(path, query);
-      return built === storeKey() ? bodyOf(answer) : undefined;
+      return UserInstance.isCurrent(built) ? bodyOf(answer) : undefined;
     } catch {
       return undefined;
     }

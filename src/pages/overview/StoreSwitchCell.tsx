@@ -27,9 +27,16 @@ export async function switchStore(store: StoreRecord, dispatch?: LoginDispatch):
     return;
   }
   switching = true;
+  // The switch changes the store by design; a sign-out meanwhile (a 401) ends it though:
+  // then it only takes away its own loading toast, over the sign-in screen shown by then.
+  const mark = UserInstance.sessionMark();
   try {
-    ToastUtil.loading();
+    const loading = ToastUtil.loading();
     const failure = await UserInstance.changeStore(store);
+    if (!UserInstance.sameSignIn(mark)) {
+      ToastUtil.dismiss(loading);
+      return;
+    }
     if (failure !== undefined) {
       // the switch gives no words of its own; the merchant still learns that it failed
       ToastUtil.error(failure || i18n.t('request.failed'));

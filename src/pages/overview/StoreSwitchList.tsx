@@ -5,6 +5,7 @@ import { QvSectionList } from '../../components/QvList';
 import { Theme } from '../../components/Theme';
 import { listedStores } from '../../core/CurUserModel';
 import { HttpClient } from '../../core/HttpClient';
+import { useScreenScope } from '../../core/screenScope';
 import { useDispatch, type StoreRecord, type UserInfo } from '../../core/session';
 import { StoreSwitchCell } from './StoreSwitchCell';
 
@@ -59,16 +60,9 @@ export default function StoreSwitchList({ showedStore, ...login }: StoreSwitchLi
   const openedBefore = useRef(false);
   const generation = useRef(0);
   const pageInFlight = useRef(false);
-  const mounted = useRef(true);
+  const scope = useScreenScope();
   const current = useRef(currentStore);
   current.current = currentStore;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (showedStore === true && !openedBefore.current) {
@@ -93,7 +87,7 @@ export default function StoreSwitchList({ showedStore, ...login }: StoreSwitchLi
     pageInFlight.current = true;
     try {
       const res = await storesPage('');
-      if (res.status !== 200 || asked !== generation.current || !mounted.current) {
+      if (res.status !== 200 || asked !== generation.current || !scope.shown()) {
         return false;
       }
       setSections([{ title: current.current, data: handleStoreData(res.data) }]);
@@ -106,7 +100,7 @@ export default function StoreSwitchList({ showedStore, ...login }: StoreSwitchLi
         pageInFlight.current = false;
       }
     }
-  }, []);
+  }, [scope]);
 
   const moreStores = useCallback(async (): Promise<boolean> => {
     if (pageInFlight.current || nextToken === '') {
@@ -116,7 +110,7 @@ export default function StoreSwitchList({ showedStore, ...login }: StoreSwitchLi
     pageInFlight.current = true;
     try {
       const res = await storesPage(nextToken);
-      if (res.status !== 200 || asked !== generation.current || !mounted.current) {
+      if (res.status !== 200 || asked !== generation.current || !scope.shown()) {
         return false;
       }
       const rows = handleStoreData(res.data);
@@ -132,15 +126,15 @@ export default function StoreSwitchList({ showedStore, ...login }: StoreSwitchLi
         pageInFlight.current = false;
       }
     }
-  }, [nextToken]);
+  }, [nextToken, scope]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     await fetchStores();
-    if (mounted.current) {
+    if (scope.shown()) {
       setRefreshing(false);
     }
-  }, [fetchStores]);
+  }, [fetchStores, scope]);
 
   // Once filled, the header shows the current store also over the kit's empty state.
   const header = ({ section }: { section: { title?: StoreRecord } }) => {

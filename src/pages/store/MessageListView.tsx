@@ -6,8 +6,8 @@ import { QvFlatList } from '../../components/QvList';
 import { useRefreshFlag } from '../../components/QvRefreshControl';
 import { QvModal } from '../../components/QvModal';
 import { Theme } from '../../components/Theme';
-import { ToastUtil } from '../../components/ToastUtil';
 import type { MessageListViewParams, RootStackParamList } from '../../core/navigation';
+import { useScreenScope } from '../../core/screenScope';
 import { MessageDetail } from './MessageDetail';
 import { MessageListCell } from './MessageListCell';
 import { MESSAGE_CATEGORY, MessageModel, type NotificationRecord } from './MessageModel';
@@ -43,54 +43,50 @@ export default function MessageListView({ type }: MessageListViewProps) {
   const { refreshing, setRefreshing, startLoad } = useRefreshFlag(true);
   const [selected, setSelected] = useState<NotificationRecord | undefined>();
   const [sheetVisible, setSheetVisible] = useState(false);
-  const mounted = useRef(true);
+  const scope = useScreenScope();
   // A filter changed while a load runs: that load asked with the old filter, so load again.
   const loadAgain = useRef(false);
   const loading = useRef(false);
   const seenParams = useRef<MessageListViewParams | undefined | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     loading.current = true;
+    const work = scope.begin();
     let error: string | undefined;
     do {
       loadAgain.current = false;
       error = await model.reload();
-    } while (loadAgain.current && mounted.current);
+    } while (loadAgain.current && work.current());
     loading.current = false;
-    if (!mounted.current) {
+    if (!work.current()) {
       return;
     }
     if (error) {
-      ToastUtil.error(error);
+      work.error(error);
     }
     // after a failure the model still holds the rows shown before
     setRows(model.messageList);
     setRefreshing(false);
-  }, [model, setRefreshing]);
+  }, [model, setRefreshing, scope]);
 
   const onLoadMore = useCallback(async () => {
     if (!model.hasMore()) {
       return;
     }
+    const work = scope.begin();
     await model.requestList();
-    if (mounted.current) {
+    if (work.current()) {
       setRows(model.messageList);
     }
-  }, [model]);
+  }, [model, scope]);
 
   const markAll = useCallback(async () => {
-    if ((await model.markAllRead()) && mounted.current) {
+    const work = scope.begin();
+    if ((await model.markAllRead()) && work.current()) {
       setRows(model.messageList);
     }
-  }, [model]);
+  }, [model, scope]);
 
   useEffect(() => {
     if (params === seenParams.current) {
@@ -113,11 +109,12 @@ export default function MessageListView({ type }: MessageListViewProps) {
 
   const onRead = useCallback(
     async (message: NotificationRecord) => {
-      if ((await model.readMessage(message)) && mounted.current) {
+      const work = scope.begin();
+      if ((await model.readMessage(message)) && work.current()) {
         setRows(model.messageList);
       }
     },
-    [model],
+    [model, scope],
   );
 
   const onSelect = useCallback((message: NotificationRecord) => {

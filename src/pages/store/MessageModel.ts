@@ -1,6 +1,6 @@
 import { apiPath } from '../../core/apiPath';
 import { errorText, HttpClient } from '../../core/HttpClient';
-import { UserInstance, type StoreRecord } from '../../core/session';
+import { UserInstance } from '../../core/session';
 import { useUnreadStore } from '../../core/unread';
 
 /** One content record of a message; only the first of a message is shown. */
@@ -43,23 +43,11 @@ function cursorOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-type StoreKey = Pick<StoreRecord, 'id' | 'system_domain'> | undefined;
-
-const currentStoreKey = (): StoreKey => {
-  const store = UserInstance.getUser().currentStore;
-  return store && { id: store.id, system_domain: store.system_domain };
-};
-
-const stillCurrent = (asked: StoreKey): boolean => {
-  const now = currentStoreKey();
-  return !!asked && !!now && asked.id === now.id && asked.system_domain === now.system_domain;
-};
-
 /**
  * The messages of one category, loaded by cursor pages, and their read marks.
  *
- * Answers that arrive after a newer reload started, or after the current store changed,
- * are dropped: they would put rows twice into the list or another store's marks into
+ * Answers that arrive after a newer reload started, or after the current store (or the
+ * sign-in) changed, are dropped: they would put rows twice into the list or another store's marks into
  * this store's counters. A failed reload keeps the messages held, so nothing the
  * merchant saw disappears until a load succeeds.
  */
@@ -107,7 +95,7 @@ export class MessageModel {
 
   private async fetchPage(fresh: boolean): Promise<string | undefined> {
     const generation = this.generation;
-    const asked = currentStoreKey();
+    const mark = UserInstance.sessionMark();
     this.pageInFlight = true;
     const only = this.only_unread ? 'true' : 'false';
     const cursor = this.prev_cursor ?? '';
@@ -115,7 +103,7 @@ export class MessageModel {
       const res = await HttpClient.getStore(
         apiPath`admin/api/user/stores/notifications?per_page=${this.per_page}&category=${this.type}&only_unread=${only}&prev_cursor=${cursor}`,
       );
-      if (generation !== this.generation || !stillCurrent(asked)) {
+      if (generation !== this.generation || !UserInstance.isCurrent(mark)) {
         return undefined;
       }
       if (res.status === 200 && isRecord(res.data)) {
@@ -166,10 +154,10 @@ export class MessageModel {
       return false;
     }
     this.reading.add(key);
-    const asked = currentStoreKey();
+    const mark = UserInstance.sessionMark();
     try {
       const marked = await this.markToRead(id);
-      if (!marked || !stillCurrent(asked)) {
+      if (!marked || !UserInstance.isCurrent(mark)) {
         return false;
       }
       const held = this.messageList.find(m => String(m.id) === key) ?? message;
@@ -190,10 +178,10 @@ export class MessageModel {
       return false;
     }
     this.markingAll = true;
-    const asked = currentStoreKey();
+    const mark = UserInstance.sessionMark();
     try {
       const marked = await this.markToRead();
-      if (!marked || !stillCurrent(asked)) {
+      if (!marked || !UserInstance.isCurrent(mark)) {
         return false;
       }
       this.countDown(0);

@@ -2,6 +2,7 @@ import { apiPath } from '../../core/apiPath';
 import { EnvConfig } from '../../core/EnvConfig';
 import { errorText, HttpClient, objectBody } from '../../core/HttpClient';
 import { UserInstance, type PermissionMap } from '../../core/session';
+import type { StillCurrent } from '../../core/sessionTypes';
 import i18n from '../../i18n';
 import { permissionName, StaffMenuList, type StaffMenuTable } from './StaffMenuList';
 import {
@@ -122,19 +123,33 @@ export class StaffEditModel {
     ].filter((root): root is PermissionNode => !!root);
   }
 
-  /** Loads rights, staff member and the first app page, then builds the trees. */
-  async requestAll(): Promise<string | undefined> {
+  /**
+   * Loads rights, staff member and the first app page, then builds the trees. Once
+   * `still` is false (the screen closed, the store or the sign-in changed) it ends with
+   * the empty text and asks nothing more: no staff member or app page of this store is
+   * asked of the next one. Its caller's work has ended too and shows nothing.
+   */
+  async requestAll(still: StillCurrent = UserInstance.stillCurrent()): Promise<string | undefined> {
     this.page_token = '';
     const rights = await this.requestPermission();
+    if (!still()) {
+      return '';
+    }
     if (rights) {
       return rights;
     }
     this.configStaffPermisson();
     const staff = await this.requestStaffInfo();
+    if (!still()) {
+      return '';
+    }
     if (staff) {
       return staff;
     }
     const firstPage = await this.requestAppResource();
+    if (!still()) {
+      return '';
+    }
     this.configVmModel();
     // a failed first page still leaves the trees built
     return firstPage;

@@ -1,4 +1,6 @@
 import { errorText, HttpClient, objectBody } from '../../core/HttpClient';
+import { UserInstance } from '../../core/session';
+import type { StillCurrent } from '../../core/sessionTypes';
 import i18n from '../../i18n';
 
 const SETTING = 'admin/api/user/store/setting';
@@ -58,9 +60,16 @@ export class StoreBaseInfo {
   /** The error text of the last failed settings load; empty when it did not fail. */
   private loadError = '';
 
-  /** The first load: the settings, then the currency rule; the first failure's text wins. */
-  async request(): Promise<string | undefined> {
+  /**
+   * The first load: the settings, then the currency rule; the first failure's text wins.
+   * Once `still` is false (the screen closed, the store or the sign-in changed) it ends
+   * with the empty text and asks no currency rule of the next store.
+   */
+  async request(still: StillCurrent = UserInstance.stillCurrent()): Promise<string | undefined> {
     const info = await this.reqeustInfo();
+    if (!still()) {
+      return '';
+    }
     const canUpdate = await this.canUpdateCurrency();
     return info !== undefined ? info : canUpdate;
   }

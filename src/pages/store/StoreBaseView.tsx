@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -12,6 +12,7 @@ import type { PickerItem } from '../../components/StoreBaseSelectView';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import type { RootStackParamList } from '../../core/navigation';
+import { useScreenScope } from '../../core/screenScope';
 import { UserInstance } from '../../core/session';
 import type { TextKey } from '../../i18n';
 import { StoreBaseInfo, type StoreSettingField, type StoreSettingRecord } from './StoreBaseInfo';
@@ -90,26 +91,22 @@ export default function StoreBaseView({ navigation }: Props) {
   const [currencyChoices, setCurrencyChoices] = useState<PickerItem[]>([]);
   const [formatChoices, setFormatChoices] = useState<PickerItem[]>([]);
   const [zoneChoices, setZoneChoices] = useState<PickerItem[]>([]);
-  const alive = useRef(true);
-  const saving = useRef(false);
+  const scope = useScreenScope();
 
   useEffect(() => {
-    alive.current = true;
     UserInstance.fetchStorePermission().catch(() => {});
-    model.request().then(error => {
-      if (!alive.current) {
+    const work = scope.begin();
+    model.request(work.current).then(error => {
+      if (!work.current()) {
         return;
       }
       if (error) {
-        ToastUtil.error(error);
+        work.error(error);
       }
       setInfo(model.info);
       setLoaded(true);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, [model]);
+  }, [model, scope]);
 
   useFocusEffect(
     useCallback(() => {
@@ -148,8 +145,9 @@ export default function StoreBaseView({ navigation }: Props) {
       return;
     }
     setOpen('currency');
+    const work = scope.begin();
     model.reqeustCurrency().then(() => {
-      if (alive.current) {
+      if (work.current()) {
         setCurrencyChoices(
           model.currencyList
             .map(entry => entry?.code)
@@ -181,38 +179,27 @@ export default function StoreBaseView({ navigation }: Props) {
     setOpen('time_zone');
   };
 
-  const save = async (field: StoreSettingField, value: string) => {
-    if (saving.current) {
-      return;
-    }
-    saving.current = true;
-    const store = UserInstance.getUser().currentStore;
-    ToastUtil.loading();
-    const error = await model.updateWithParam({ [field]: value });
-    saving.current = false;
-    if (error !== undefined) {
-      // a success status other than 200 comes back without words of its own
-      ToastUtil.error(error || t('request.failed'));
-      return;
-    }
-    ToastUtil.success(t('store_setting_success'));
-    model.info = { ...model.info, [field]: value };
-    const current = UserInstance.getUser().currentStore;
-    // a rename answered after a switch to another store must not rename that one
-    if (
-      field === 'name' &&
-      store &&
-      current &&
-      current.id === store.id &&
-      current.system_domain === store.system_domain
-    ) {
-      UserInstance.updateStoreInfo(value).catch(() => {});
-    }
-    if (alive.current) {
-      setInfo(model.info);
-      setOpen(null);
-    }
-  };
+  const save = (field: StoreSettingField, value: string) =>
+    scope.exclusive(async work => {
+      work.loading();
+      const error = await model.updateWithParam({ [field]: value });
+      if (error !== undefined) {
+        // a success status other than 200 comes back without words of its own
+        work.error(error || t('request.failed'));
+        return;
+      }
+      work.success(t('store_setting_success'));
+      model.info = { ...model.info, [field]: value };
+      // the saved name goes into the record also when the screen has closed meanwhile,
+      // but a rename answered after a switch to another store must not rename that one
+      if (field === 'name' && UserInstance.isCurrent(work.mark)) {
+        UserInstance.updateStoreInfo(value).catch(() => {});
+      }
+      if (work.current()) {
+        setInfo(model.info);
+        setOpen(null);
+      }
+    });
 
   const saveText = (editor: TextEditor) => (value: string | number) => {
     const text = String(value);

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -7,9 +7,9 @@ import { AlertUtil } from '../../components/AlertUtil';
 import { xmlLetter } from '../../components/IconSet';
 import { QvButton } from '../../components/QvButton';
 import { Theme } from '../../components/Theme';
-import { ToastUtil } from '../../components/ToastUtil';
 import { openRoute } from '../../core/navigation';
 import type { TextKey } from '../../i18n';
+import { useServerAction } from '../order/useServerAction';
 import { AppleStyleSwipeableRow } from './AppleStyleSwipeableRow';
 import { StaffModel, type StaffRecord } from './StaffModel';
 
@@ -44,23 +44,11 @@ function monogram(name?: string, account?: string): string {
 export function StoreStaffCell({ deleteAction, ...staff }: StoreStaffCellProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const sending = useRef(false);
+  // the staff list's own action guard: no invitation goes out beside a deletion
+  const run = useServerAction();
   const accepted = staff.status === 1;
 
-  const resend = async () => {
-    if (sending.current) {
-      return;
-    }
-    sending.current = true;
-    ToastUtil.loading();
-    const error = await StaffModel.resendInvitation(staff);
-    sending.current = false;
-    if (error) {
-      ToastUtil.error(error);
-    } else {
-      ToastUtil.success(t('order.send_success'));
-    }
-  };
+  const resend = () => run(() => StaffModel.resendInvitation(staff), t('order.send_success'));
 
   const askDelete = () => {
     AlertUtil.show({

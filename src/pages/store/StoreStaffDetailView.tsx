@@ -13,6 +13,7 @@ import { rowKey } from '../../components/QvList';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import { openRoute, type RootStackParamList } from '../../core/navigation';
+import { useScreenScope } from '../../core/screenScope';
 import { HeaderView } from './StaffDetailHeaderView';
 import { StaffEditModel, type StaffAppItem } from './StaffEditModel';
 import { StaffAppCell } from './StaffPermissionRows';
@@ -44,21 +45,26 @@ export default function StoreStaffDetailView({ navigation, route }: Props) {
   const [expandAll, setExpandAll] = useState(true);
   const [selectAll, setSelectAll] = useState(false);
   const edited = useRef(false);
-  const saving = useRef(false);
+  const scope = useScreenScope();
   const isNew = !model.staffId;
 
   useEffect(() => {
-    ToastUtil.loading();
-    model.requestAll().then(error => {
+    const work = scope.begin();
+    work.loading();
+    model.requestAll(work.current).then(error => {
+      if (!work.current()) {
+        work.dismiss();
+        return;
+      }
       if (error) {
-        ToastUtil.error(error);
+        work.error(error);
       } else {
-        ToastUtil.dismiss();
+        work.dismiss();
       }
       setApps([...model.appList]);
       redraw();
     });
-  }, [model]);
+  }, [model, scope]);
 
   const markEdited = useCallback(() => {
     edited.current = true;
@@ -83,7 +89,7 @@ export default function StoreStaffDetailView({ navigation, route }: Props) {
   );
 
   const save = async () => {
-    if (saving.current || !model.ready) {
+    if (scope.busy() || !model.ready) {
       return;
     }
     if (!model.staffName) {
@@ -100,23 +106,30 @@ export default function StoreStaffDetailView({ navigation, route }: Props) {
       ToastUtil.error(t('staff.menu.error'));
       return;
     }
-    saving.current = true;
-    ToastUtil.loading();
-    const error = await model.editStaff();
-    saving.current = false;
-    if (error) {
-      ToastUtil.error(error);
-      return;
-    }
-    ToastUtil.success(t(isNew ? 'order.send_success' : 'order.handle_success'));
-    openRoute(navigation, 'StoreStaffView', { refresh: true });
+    await scope.exclusive(async work => {
+      work.loading();
+      const error = await model.editStaff();
+      if (!work.current()) {
+        work.dismiss();
+      } else if (error) {
+        work.error(error);
+      } else {
+        work.success(t(isNew ? 'order.send_success' : 'order.handle_success'));
+        openRoute(navigation, 'StoreStaffView', { refresh: true });
+      }
+    });
   };
 
   const loadMore = () => {
     if (!model.hasMore) {
       return;
     }
-    model.requestAppResource().then(() => setApps([...model.appList]));
+    const work = scope.begin();
+    model.requestAppResource().then(() => {
+      if (work.current()) {
+        setApps([...model.appList]);
+      }
+    });
   };
 
   const selectApp = (item: { id?: unknown; select?: boolean }) => {

@@ -9,11 +9,11 @@ import { QvHeader } from '../../components/QvHeader';
 import { QvFlatList } from '../../components/QvList';
 import { useRefreshFlag } from '../../components/QvRefreshControl';
 import { Theme } from '../../components/Theme';
-import { ToastUtil } from '../../components/ToastUtil';
 import { openRoute, type RootStackParamList } from '../../core/navigation';
 import { usePermissiomStore, usePermissionDenied, UserInstance } from '../../core/session';
 import { StaffModel, type StaffRecord } from './StaffModel';
 import { StoreStaffCell } from './StoreStaffCell';
+import { useServerAction } from '../order/useServerAction';
 
 /** A plus sign. */
 function PlusGlyph() {
@@ -33,7 +33,7 @@ export default function StoreStaffView({ navigation, route }: Props) {
   const { refreshing, setRefreshing, startLoad } = useRefreshFlag();
   const [quota, setQuota] = useState({ total: 0, used: 0 });
   const [rows, setRows] = useState<StaffRecord[]>([]);
-  const deleting = useRef(false);
+  const run = useServerAction();
   const denied = usePermissionDenied('staff');
   const staffRight = usePermissiomStore(state => state.permissions?.staff);
   const role = usePermissiomStore(state => state.role);
@@ -80,23 +80,11 @@ export default function StoreStaffView({ navigation, route }: Props) {
     }
   }, [route.params, askLoad]);
 
+  // the screen's one action guard, shared with the rows' invitations; nothing follows
+  // an answer that lands after the screen closed
   const deleteAction = useCallback(
-    async (staff: StaffRecord) => {
-      if (deleting.current) {
-        return;
-      }
-      deleting.current = true;
-      ToastUtil.loading();
-      const error = await model.deleteStaff(staff);
-      deleting.current = false;
-      if (error) {
-        ToastUtil.error(error);
-        return;
-      }
-      ToastUtil.success(t('staff.delete.success'));
-      askLoad();
-    },
-    [model, t, askLoad],
+    (staff: StaffRecord) => run(() => model.deleteStaff(staff), t('staff.delete.success'), askLoad),
+    [model, t, askLoad, run],
   );
 
   const header = (

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import MaterialDesignIcons, {
@@ -10,7 +10,7 @@ import { QvTextButton } from '../../components/QvButton';
 import { FocusAwareStatusBar } from '../../components/QvHeader';
 import { QvListCell } from '../../components/QvListCell';
 import { Theme } from '../../components/Theme';
-import { ToastUtil } from '../../components/ToastUtil';
+import { useScreenScope } from '../../core/screenScope';
 import { useLoginUser, UserInstance } from '../../core/session';
 import {
   StoreSwitchPanel,
@@ -43,7 +43,7 @@ export default function StoreView() {
   const switcher = useStoreSwitcher();
   const { setOpen } = switcher;
   const versionClick = useVersionClick();
-  const loggingOut = useRef(false);
+  const scope = useScreenScope();
 
   // A switch (or a new name of the current store) shows the name and closes the panel;
   // on mount this runs the closing once.
@@ -57,23 +57,17 @@ export default function StoreView() {
   const open = (route: 'StoreBaseView' | 'StoreStaffView' | 'AccountManageView') =>
     navigation.navigate(route);
 
-  const logout = async () => {
-    if (loggingOut.current) {
-      return;
-    }
-    loggingOut.current = true;
-    try {
-      ToastUtil.loading();
+  // The sign-out ends the work itself: its dismiss takes away only its own loading toast.
+  const logout = () =>
+    scope.exclusive(async work => {
+      work.loading();
       const result = await UserInstance.logout();
       if (result.success) {
-        ToastUtil.dismiss();
+        work.dismiss();
       } else {
-        ToastUtil.error(result.messgae || t('request.failed'));
+        work.error(result.messgae || t('request.failed'));
       }
-    } finally {
-      loggingOut.current = false;
-    }
-  };
+    });
 
   const askLogout = () =>
     AlertUtil.show({

@@ -23,8 +23,9 @@ async function shipView(name: OrderFixtureName, order: Partial<OrderRecord> = {}
   const vm = new OrderDetailModel(fixture.id, 'dealing');
   expect(await vm.requestDetail()).toMatchObject({ success: true });
   platform.storeA.requests.length = 0;
-  const nav = await renderSection(<OrderDetailShipView vm={vm} />, EN);
-  return { vm, nav };
+  const changed = jest.fn();
+  const nav = await renderSection(<OrderDetailShipView vm={vm} onChanged={changed} />, EN);
+  return { vm, nav, changed };
 }
 
 // The text a node shows, nested texts included.
@@ -175,8 +176,8 @@ describe('action bar', () => {
     expect(platform.storeA.requests).toHaveLength(1);
   });
 
-  it('asks before cancelling, then returns to the order detail', async () => {
-    const { nav } = await shipView('paidTwoShipments');
+  it('asks before cancelling, then has its screen reload', async () => {
+    const { nav, changed } = await shipView('paidTwoShipments');
     platform.storeA.on('PATCH', '/admin/api/admin/v2/orders/1001/fulfillments/F1/cancel', {
       status: 200,
     });
@@ -189,8 +190,10 @@ describe('action bar', () => {
     fireEvent.press(dialog.getByTestId('alert-confirm'));
     expect(dialog.getByTestId('alert-confirm')).toHaveTextContent('Confirm Cancellation');
 
-    expect(await nav.opened('OrderDetailView')).toEqual({});
+    await waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
     expect(shownToast()).toEqual({ kind: 'success', text: 'Cancelled Successfully' });
+    // the section opens no route of its own: its screen reloads
+    expect(nav.stackNames().at(-1)).toBe('Section');
     expect(platform.storeA.requests.map(r => `${r.method} ${r.path}`)).toEqual([
       'PATCH /admin/api/admin/v2/orders/1001/fulfillments/F1/cancel',
     ]);
@@ -208,10 +211,10 @@ describe('action bar', () => {
     ['a part-shipped order', 'paidTwoShipments', {}, 'order.partially_shipped_tip'],
     ['its last parcel', 'cashOnDelivery', {}, 'order.confirm_shipping_tip'],
   ])(
-    'asks to confirm receipt of %s, then returns to the order detail',
+    'asks to confirm receipt of %s, then has the screen that owns it reload',
     async (_l, name, fields, tip) => {
       await i18n.changeLanguage('en');
-      const { vm, nav } = await shipView(name, fields);
+      const { vm, nav, changed } = await shipView(name, fields);
       const id = vm.shipLine[0].id;
       platform.storeA.on(
         'PATCH',
@@ -227,8 +230,9 @@ describe('action bar', () => {
       expect(dialog.getByText(i18n.t(tip as 'order.confirm_shipping_tip'))).toBeTruthy();
       fireEvent.press(dialog.getByTestId('alert-confirm'));
 
-      expect(await nav.opened('OrderDetailView')).toEqual({});
+      await waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
       expect(shownToast()).toEqual({ kind: 'success', text: 'Operation Successful' });
+      expect(nav.stackNames().at(-1)).toBe('Section');
     },
   );
 
@@ -244,7 +248,7 @@ describe('action bar', () => {
       'The request failed, please try again later',
     ],
   ])('shows %s when a confirmation fails and stays', async (_l, answer, text) => {
-    const { nav } = await shipView('paidTwoShipments');
+    const { nav, changed } = await shipView('paidTwoShipments');
     platform.storeA.on('PATCH', /\/finish$/, answer);
 
     fireEvent.press(shipment(0).getByTestId('ship-confirm'));
@@ -253,6 +257,7 @@ describe('action bar', () => {
     await waitFor(() => expect(shownToast()?.kind).toBe('error'));
     expect(shownToast()?.text).toBe(text);
     expect(nav.stackNames().at(-1)).toBe('Section');
+    expect(changed).not.toHaveBeenCalled();
   });
 
   it('lets its caller decide what follows a change', async () => {

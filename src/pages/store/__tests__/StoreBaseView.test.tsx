@@ -359,7 +359,8 @@ describe('a new store name', () => {
     UserInstance.getUser().currentStore = other;
     rename.release();
 
-    await waitFor(() => expect(toastText()).toBe(t('store_setting_success')));
+    // the answer of the store left behind says nothing in the new store
+    await waitFor(() => expect(shownToast()).toBeNull());
     expect(other.name).toBe('Beta');
     expect(UserInstance.getUser().storeList?.[0].name).toBe('Alpha');
   });
