@@ -16,8 +16,9 @@ export interface ScreenWork {
   /** The sign-in and the store the work began under. */
   readonly mark: SessionMark;
   /**
-   * The screen is still shown and the sign-in and store of `mark` are current. A bound
-   * function: hand it to a model's chain of requests, which asks it between steps.
+   * The screen is still shown and the sign-in and store of `mark` are current (for work
+   * that changes the sign-in, the screen alone). A bound function: hand it to a model's
+   * chain of requests, which asks it between steps.
    */
   readonly current: StillCurrent;
   /** The loading toast, while current. */
@@ -28,6 +29,16 @@ export interface ScreenWork {
   show(text?: string): void;
   /** Hides the work's own toast while it is still the one shown, and nothing else. */
   dismiss(): void;
+}
+
+/** How a piece of work is tied to the session. */
+export interface WorkOptions {
+  /**
+   * The work signs in or out by itself (a sign-in, a sign-up, an account deletion): it
+   * ends with the screen alone. The sign-in and store it changes, its own requests' 401
+   * included, are its outcome to show, not a sign that it is stale.
+   */
+  changesSignIn?: boolean;
 }
 
 /**
@@ -44,12 +55,16 @@ export interface ScreenScope {
   /** The screen's route is still on its stack (and the screens around it), its view drawn. */
   shown(): boolean;
   /** Begins a piece of work under the sign-in and store of now. */
-  begin(): ScreenWork;
+  begin(options?: WorkOptions): ScreenWork;
   /**
    * Runs `task` as the screen's one server action: nothing (undefined) while another
-   * action of the screen runs, so no action is sent twice or beside another.
+   * action of the screen runs, so no action is sent twice or beside another. The mark
+   * is up from the call itself, so a second press in the same frame finds it.
    */
-  exclusive<T>(task: (work: ScreenWork) => Promise<T>): Promise<T | undefined>;
+  exclusive<T>(
+    task: (work: ScreenWork) => Promise<T>,
+    options?: WorkOptions,
+  ): Promise<T | undefined>;
   /** An exclusive task of the screen runs. */
   busy(): boolean;
 }
@@ -58,10 +73,15 @@ class Work implements ScreenWork {
   private cut = false;
   private token: ToastToken | undefined;
 
-  constructor(private readonly scope: Scope, readonly mark: SessionMark) {}
+  constructor(
+    private readonly scope: Scope,
+    readonly mark: SessionMark,
+    private readonly changesSignIn: boolean,
+  ) {}
 
   readonly current: StillCurrent = () => {
-    if (!this.cut && !(this.scope.shown() && UserInstance.isCurrent(this.mark))) {
+    const session = this.changesSignIn || UserInstance.isCurrent(this.mark);
+    if (!this.cut && !(this.scope.shown() && session)) {
       this.cut = true;
     }
     return !this.cut;
@@ -115,17 +135,20 @@ class Scope implements ScreenScope {
     return !this.ended && this.routeShown() && (this.parent?.shown() ?? true);
   }
 
-  begin(): ScreenWork {
-    return new Work(this, UserInstance.sessionMark());
+  begin(options?: WorkOptions): ScreenWork {
+    return new Work(this, UserInstance.sessionMark(), options?.changesSignIn === true);
   }
 
-  async exclusive<T>(task: (work: ScreenWork) => Promise<T>): Promise<T | undefined> {
+  async exclusive<T>(
+    task: (work: ScreenWork) => Promise<T>,
+    options?: WorkOptions,
+  ): Promise<T | undefined> {
     if (this.running) {
       return undefined;
     }
     this.running = true;
     try {
-      return await task(this.begin());
+      return await task(this.begin(options));
     } finally {
       this.running = false;
     }

@@ -95,6 +95,17 @@ describe('the screen scope', () => {
     expect(work.current()).toBe(false);
   });
 
+  it.each<[string, boolean, (view: ReturnType<typeof drawScreen>) => void]>([
+    ['the store it opened', true, () => signIn(STORE_B)],
+    ['its own sign-out', true, () => UserInstance.clearUser()],
+    ['its route leaving the stack', false, view => view.stack.leave('screen')],
+  ])('keeps work that changes the sign-in current after %s: %s', (_label, going, change) => {
+    const view = drawScreen();
+    const work = scopes.screen.begin({ changesSignIn: true });
+    act(() => change(view));
+    expect(work.current()).toBe(going);
+  });
+
   it('lets work begun after a store switch act in the new store', () => {
     drawScreen();
     const before = scopes.screen.begin();

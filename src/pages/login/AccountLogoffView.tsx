@@ -7,7 +7,7 @@ import { AlertUtil } from '../../components/AlertUtil';
 import { QvButton } from '../../components/QvButton';
 import { QvHeader } from '../../components/QvHeader';
 import { Theme } from '../../components/Theme';
-import { ToastUtil } from '../../components/ToastUtil';
+import { useScreenScope } from '../../core/screenScope';
 import { UserInstance } from '../../core/session';
 import { AccountLogoffModel } from './AccountLogoffModel';
 import { accountStyles } from './accountStyles';
@@ -30,41 +30,47 @@ function Bullet({ text }: { text: string }) {
 export default function AccountLogoffView() {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  const scope = useScreenScope();
   const [model] = useState(() => new AccountLogoffModel());
   const [ownsOpenStore, setOwnsOpenStore] = useState(false);
 
   useEffect(() => {
-    let shown = true;
-    ToastUtil.loading();
+    const work = scope.begin();
+    work.loading();
     model.checkStores().then(result => {
-      // the toast is ended even when the screen has gone meanwhile
       if (!result.success) {
-        ToastUtil.error(result.messgae);
+        work.error(result.messgae);
         return;
       }
-      ToastUtil.dismiss();
-      if (shown) {
+      work.dismiss();
+      if (work.current()) {
         setOwnsOpenStore(result.data);
       }
     });
-    return () => {
-      shown = false;
-    };
-  }, [model]);
+  }, [model, scope]);
 
-  const deleteAccount = async () => {
-    ToastUtil.loading();
-    const result = await model.deleteAccount();
-    if (result.success) {
-      ToastUtil.success(t('store.logoff_success'));
-      // the emptied record takes the app back to the sign-in screen
-      UserInstance.clearUser();
-    } else if (result.rejected) {
-      ToastUtil.error(result.messgae);
-    } else {
-      ToastUtil.dismiss();
-    }
-  };
+  // A deletion signs out by itself: its work ends with the screen alone, so the refusal
+  // of a 401 still says why the sign-in screen shows.
+  const deleteAccount = () =>
+    scope.exclusive(
+      async work => {
+        work.loading();
+        const result = await model.deleteAccount();
+        if (result.success) {
+          work.success(t('store.logoff_success'));
+          // The account is gone whatever screen shows now: its record is emptied, which
+          // takes the app to the sign-in screen; unless that sign-in has ended already.
+          if (UserInstance.sameSignIn(work.mark)) {
+            UserInstance.clearUser();
+          }
+        } else if (result.rejected) {
+          work.error(result.messgae);
+        } else {
+          work.dismiss();
+        }
+      },
+      { changesSignIn: true },
+    );
 
   const confirmDeletion = () => {
     AlertUtil.show({

@@ -9,7 +9,8 @@ import { QvListCell } from '../../components/QvListCell';
 import { QvModal } from '../../components/QvModal';
 import { StoreBaseSelectView, type PickerItem } from '../../components/StoreBaseSelectView';
 import { Theme } from '../../components/Theme';
-import { ToastUtil } from '../../components/ToastUtil';
+import { useScreenScope } from '../../core/screenScope';
+import { UserInstance } from '../../core/session';
 import { QvChangeLanguage, qvlocale } from '../../i18n';
 import { AccountInfoModel, type AccountInfo } from './AccountInfoModel';
 import { accountStyles } from './accountStyles';
@@ -37,39 +38,52 @@ export default function AccountManageView() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const scope = useScreenScope();
   const [model] = useState(() => new AccountInfoModel());
   const [info, setInfo] = useState<AccountInfo>({});
   const [sheetVisible, setSheetVisible] = useState(false);
 
   useEffect(() => {
+    const work = scope.begin();
     model.requestStoreInfo().then(error => {
       if (error !== undefined) {
-        ToastUtil.error(error);
+        work.error(error);
+      }
+      if (!work.current()) {
+        return;
       }
       // the language row names the language the interface is in, whatever the server says
       const shown: AccountInfo = { ...(model.info ?? {}), locale: qvlocale };
       model.info = shown;
       setInfo(shown);
     });
-  }, [model]);
+  }, [model, scope]);
 
-  const chooseLanguage = async (code: string | number) => {
+  const chooseLanguage = (code: string | number) => {
     setSheetVisible(false);
     const locale = String(code);
     if (locale === info.locale) {
       return;
     }
-    ToastUtil.loading();
-    const error = await model.changeLocale(locale);
-    if (error !== undefined) {
-      ToastUtil.error(error);
-      return;
-    }
-    const shown = { ...info, locale };
-    model.info = shown;
-    setInfo(shown);
-    await QvChangeLanguage(locale);
-    ToastUtil.dismiss();
+    scope.exclusive(async work => {
+      work.loading();
+      const error = await model.changeLocale(locale);
+      if (error !== undefined) {
+        work.error(error);
+        return;
+      }
+      if (work.current()) {
+        const shown = { ...info, locale };
+        model.info = shown;
+        setInfo(shown);
+      }
+      // The account's language has changed on the server, so the interface follows it
+      // even after the screen closed, while that account is still the one signed in.
+      if (UserInstance.sameSignIn(work.mark)) {
+        await QvChangeLanguage(locale);
+      }
+      work.dismiss();
+    });
   };
 
   return (

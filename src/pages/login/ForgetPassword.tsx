@@ -7,7 +7,7 @@ import { QvButton } from '../../components/QvButton';
 import { QvInput } from '../../components/QvInput';
 import { QvInputCode } from '../../components/QvInputCode';
 import { ToastUtil } from '../../components/ToastUtil';
-import { useOneAtATime } from '../../components/useOneAtATime';
+import { useScreenScope, type ScreenWork } from '../../core/screenScope';
 import { accountStyles } from './accountStyles';
 import { sendContactCode } from './sendContactCode';
 import { ForgetPasswordModel, type ForgetPasswordForm } from './ForgetPasswordModel';
@@ -22,23 +22,25 @@ export default function ForgetPassword() {
   const [model] = useState(() => new ForgetPasswordModel());
   // typing is written here and does not redraw the screen
   const form = useRef<ForgetPasswordForm>({});
-  const oneAttempt = useOneAtATime();
+  const scope = useScreenScope();
 
-  const sendCode = () => sendContactCode(model, form.current.contact);
+  const sendCode = () => sendContactCode(model, form.current.contact, scope.begin());
 
-  const reset = async () => {
+  const reset = async (work: ScreenWork) => {
     Keyboard.dismiss();
     if (!model.checkForm(form.current, showError)) {
       return;
     }
-    ToastUtil.loading();
+    work.loading();
     const result = await model.resetPassword({ ...form.current });
     if (!result.success) {
-      ToastUtil.error(result.messgae);
+      work.error(result.messgae);
       return;
     }
-    ToastUtil.success(t('forget_success'));
-    navigation.goBack();
+    work.success(t('forget_success'));
+    if (work.current()) {
+      navigation.goBack();
+    }
   };
 
   const field = (name: keyof ForgetPasswordForm) => (text: string) => {
@@ -80,7 +82,7 @@ export default function ForgetPassword() {
           titleStyle={accountStyles.mainButtonTitle}
           btnStyle={[accountStyles.mainButton, styles.main]}
           action={() => {
-            oneAttempt(reset);
+            scope.exclusive(reset);
           }}
           testID="forget-confirm"
         />

@@ -4,9 +4,11 @@ import {
   errorText,
   HttpClient,
   objectBody,
+  staleResObj,
   type ResObj,
 } from '../../core/HttpClient';
 import { UserInstance } from '../../core/session';
+import type { StillCurrent } from '../../core/sessionTypes';
 import StorageUtil from '../../core/StorageUtil';
 import i18n from '../../i18n';
 import { encryptedLoginTokenPayload } from './rsaEncrypt';
@@ -41,6 +43,9 @@ export interface LoginResult extends ResObj {
   two_factor_enabled?: boolean;
 }
 
+/** The check of an attempt that nothing cuts short (the model used on its own). */
+const always: StillCurrent = () => true;
+
 /** The text of a failed sign-in step: the request's own text (time-out, network), else "login_failed". */
 function failureText(error?: unknown): string {
   return (error !== undefined && errorText(error)) || i18n.t('login_failed');
@@ -51,6 +56,10 @@ function failureText(error?: unknown): string {
  * (with its captcha and two-factor branches), final login, then the hand-over of the
  * signed-in account to the user record. No operation throws: every outcome is in
  * the value returned.
+ *
+ * The operations that chain requests take `still`, the check of the attempt's screen:
+ * once it is false they send nothing more and write nothing more into the record, and
+ * give a `stale` result. What the attempt wrote so far is for its screen to drop.
  */
 export class LoginModel {
   loginInfo: LoginInfo;
@@ -91,18 +100,25 @@ export class LoginModel {
   }
 
   /** A new login token, then the pre-login; `captchaToken` once a captcha was solved. */
-  async loginPre(captchaToken?: string): Promise<LoginResult> {
+  async loginPre(captchaToken?: string, still: StillCurrent = always): Promise<LoginResult> {
     const { token, failure } = await this.requestLoginToken();
     if (!token) {
       const result: LoginResult = defaultResObj();
       result.messgae = failure;
       return result;
     }
-    return this.loginPreWithTk(token, captchaToken);
+    if (!still()) {
+      return staleResObj();
+    }
+    return this.loginPreWithTk(token, captchaToken, still);
   }
 
   /** The pre-login with a login token, and the branch its answer asks for. */
-  async loginPreWithTk(token: string, captchaToken?: string): Promise<LoginResult> {
+  async loginPreWithTk(
+    token: string,
+    captchaToken?: string,
+    still: StillCurrent = always,
+  ): Promise<LoginResult> {
     const result: LoginResult = defaultResObj();
     const { contact, password, clientId } = this.loginInfo;
     let answer: Record<string, any>;
@@ -140,7 +156,10 @@ export class LoginModel {
       result.messgae = i18n.t('get_login_code_failed');
       return result;
     }
-    return this.loginHandle(answer.login_token);
+    if (!still()) {
+      return staleResObj();
+    }
+    return this.loginHandle(answer.login_token, undefined, still);
   }
 
   /** Has the sign-on service send the two-factor code to the contact. */
@@ -167,7 +186,11 @@ export class LoginModel {
    * hand-over gives; callers show it only on failure. A 200 without the user id that
    * the hand-over needs is a failure too.
    */
-  async loginHandle(loginToken: string, code?: string): Promise<LoginResult> {
+  async loginHandle(
+    loginToken: string,
+    code?: string,
+    still: StillCurrent = always,
+  ): Promise<LoginResult> {
     const result: LoginResult = defaultResObj();
     try {
       const res = await HttpClient.postSSO(
@@ -180,14 +203,20 @@ export class LoginModel {
         result.messgae = failureText();
         return result;
       }
+      if (!still()) {
+        return staleResObj();
+      }
       UserInstance.getUser().userId = userId;
     } catch (e) {
       result.messgae = failureText(e);
       return result;
     }
-    const failure = await this.handOver();
-    result.success = failure === undefined;
-    result.messgae = failure ?? i18n.t('login_failed_store');
+    const handed = await this.handOver(still);
+    if (handed.stale) {
+      return handed;
+    }
+    result.success = handed.success;
+    result.messgae = handed.success ? i18n.t('login_failed_store') : handed.messgae;
     return result;
   }
 
@@ -197,19 +226,21 @@ export class LoginModel {
    * session is open and the store info was read.
    */
   async storeHandle(): Promise<boolean> {
-    return (await this.handOver()) === undefined;
+    return (await this.handOver()).success;
   }
 
   /**
-   * The hand-over (sign-in and sign-up alike): nothing when it succeeded, else the text
-   * to show. A store list that could not be read for want of an answer gives the
-   * request's text (time-out, network); every other failure the store text.
+   * The hand-over (sign-in and sign-up alike): `success`, or the text to show in
+   * `messgae`, or `stale` once `still` turned false between two steps. A store list that
+   * could not be read for want of an answer gives the request's text (time-out,
+   * network); every other failure the store text.
    *
    * Whatever stores the record still holds are dropped first: a store list that cannot
    * be read must fail the attempt, never open a session for a store of another account.
    */
-  async handOver(): Promise<string | undefined> {
+  async handOver(still: StillCurrent = always): Promise<ResObj> {
     const storeText = i18n.t('login_failed_store');
+    const result = defaultResObj();
     try {
       const user = UserInstance.getUser();
       delete user.storeList;
@@ -217,24 +248,41 @@ export class LoginModel {
       HttpClient.configStoreDimaom();
 
       await UserInstance.fetchUserInfo();
+      if (!still()) {
+        return staleResObj();
+      }
       const listFailure = await UserInstance.readStoreList();
+      if (!still()) {
+        return staleResObj();
+      }
       if (listFailure !== undefined) {
-        return listFailure || storeText;
+        result.messgae = listFailure || storeText;
+        return result;
       }
       const store = UserInstance.getUser().currentStore;
       if (!store) {
         UserInstance.clearUser();
-        return storeText;
+        result.messgae = storeText;
+        return result;
       }
       const opened = await UserInstance.updateStoreCookie(store);
+      if (!still()) {
+        return staleResObj();
+      }
       const infoFailure = await UserInstance.fetchStoreInfo();
+      if (!still()) {
+        return staleResObj();
+      }
       if (!opened || infoFailure !== undefined) {
-        return storeText;
+        result.messgae = storeText;
+        return result;
       }
       UserInstance.signInCompleted();
-      return undefined;
+      result.success = true;
+      return result;
     } catch {
-      return storeText;
+      result.messgae = storeText;
+      return result;
     }
   }
 }

@@ -7,8 +7,8 @@ import { QvButton, QvTextButton } from '../../components/QvButton';
 import { FocusAwareStatusBar } from '../../components/QvHeader';
 import { QvInput } from '../../components/QvInput';
 import ToastUtil from '../../components/ToastUtil';
-import { useOneAtATime } from '../../components/useOneAtATime';
 import { goTopRoute, type RootStackParamList } from '../../core/navigation';
+import { useScreenScope, type ScreenWork } from '../../core/screenScope';
 import { UserInstance } from '../../core/session';
 import StorageUtil from '../../core/StorageUtil';
 import i18n from '../../i18n';
@@ -42,8 +42,7 @@ export default function LoginView({ navigation }: Props) {
   const [agreementShown, setAgreementShown] = useState(false);
   const captcha = useRef<CaptchaHandle>(null);
   const contactTyped = useRef(false);
-  // The Log In button and a solved captcha start one attempt at a time.
-  const oneAttempt = useOneAtATime();
+  const scope = useScreenScope();
 
   // Every change goes into the form and into the model's record alike.
   const update = useCallback(
@@ -74,7 +73,7 @@ export default function LoginView({ navigation }: Props) {
     };
   }, [update]);
 
-  const signIn = async (captchaToken?: string) => {
+  const attempt = async (work: ScreenWork, captchaToken?: string) => {
     const { contact, password } = model.loginInfo;
     if (!loginValidate.check({ contact, password }, ToastUtil.error)) {
       return;
@@ -83,39 +82,51 @@ export default function LoginView({ navigation }: Props) {
       ToastUtil.error(t('check_pattern'));
       return;
     }
-    ToastUtil.loading();
+    work.loading();
     const signIns = UserInstance.signInCount();
-    const result = await model.loginPre(captchaToken);
+    const result = await model.loginPre(captchaToken, work.current);
     if (result.success !== true) {
-      UserInstance.clearFailedSignIn(signIns);
-      ToastUtil.error(result.messgae);
+      // the login state hears of it only while this screen shows
+      UserInstance.clearFailedSignIn(signIns, work.current());
+      work.error(result.messgae);
       return;
     }
     if (result.need_recaptcha === true) {
       if (!isUsableSiteKey(result.site_key)) {
-        ToastUtil.error(i18n.t('login_failed'));
+        work.error(i18n.t('login_failed'));
         return;
       }
-      ToastUtil.dismiss();
-      setSiteKey(result.site_key);
-      captcha.current?.open();
+      work.dismiss();
+      if (work.current()) {
+        setSiteKey(result.site_key);
+        captcha.current?.open();
+      }
       return;
     }
     if (result.two_factor_enabled === true) {
-      ToastUtil.dismiss();
-      const params: LoginView2Params = {
-        contact: model.loginInfo.contact,
-        password: model.loginInfo.password,
-        clientId: model.loginInfo.clientId,
-        loginToken: model.loginInfo.loginToken,
-      };
-      navigation.navigate('LoginView2', params);
+      work.dismiss();
+      if (work.current()) {
+        const params: LoginView2Params = {
+          contact: model.loginInfo.contact,
+          password: model.loginInfo.password,
+          clientId: model.loginInfo.clientId,
+          loginToken: model.loginInfo.loginToken,
+        };
+        navigation.navigate('LoginView2', params);
+      }
       return;
     }
-    ToastUtil.success(t('login_success'));
-    navigation.navigate('MainTabbar');
-    goTopRoute('MainTabbar');
+    work.success(t('login_success'));
+    if (work.current()) {
+      navigation.navigate('MainTabbar');
+      goTopRoute('MainTabbar');
+    }
   };
+
+  // The Log In button and a solved captcha start one attempt at a time, as the screen's
+  // one action; it signs in, so only the screen closing ends it.
+  const signIn = (captchaToken?: string) =>
+    scope.exclusive(work => attempt(work, captchaToken), { changesSignIn: true });
 
   if (agreementShown) {
     return <FirstAgreeView agreeAction={() => setAgreementShown(false)} />;
@@ -162,7 +173,7 @@ export default function LoginView({ navigation }: Props) {
           title={t('login')}
           action={() => {
             Keyboard.dismiss();
-            oneAttempt(() => signIn());
+            signIn();
           }}
           btnStyle={accountStyles.mainButton}
           titleStyle={accountStyles.mainButtonTitle}
@@ -185,7 +196,7 @@ export default function LoginView({ navigation }: Props) {
       <CaptchaView
         ref={captcha}
         siteKey={siteKey}
-        onVerify={token => oneAttempt(() => signIn(token))}
+        onVerify={token => signIn(token)}
         onExpire={() => ToastUtil.error('')}
         onError={() => ToastUtil.error(i18n.t('request.network_error'))}
       />

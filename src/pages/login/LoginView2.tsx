@@ -7,8 +7,8 @@ import { QvButton } from '../../components/QvButton';
 import { QvInputCode } from '../../components/QvInputCode';
 import Theme from '../../components/Theme';
 import ToastUtil from '../../components/ToastUtil';
-import { useOneAtATime } from '../../components/useOneAtATime';
 import { goTopRoute, type RootStackParamList } from '../../core/navigation';
+import { useScreenScope, type ScreenWork } from '../../core/screenScope';
 import { UserInstance } from '../../core/session';
 import accountStyles from './accountStyles';
 import { LoginModel } from './LoginModel';
@@ -20,7 +20,7 @@ type Props = StackScreenProps<RootStackParamList, 'LoginView2'>;
 export default function LoginView2({ navigation, route }: Props) {
   const { t } = useTranslation();
   const [model] = useState(() => new LoginModel({ ...route.params }));
-  const oneAttempt = useOneAtATime();
+  const scope = useScreenScope();
 
   // The password came as a route parameter; the model holds it from here on, so it is
   // taken out of the navigation state at once rather than kept there while this
@@ -33,17 +33,18 @@ export default function LoginView2({ navigation, route }: Props) {
 
   const sendCode = async (): Promise<boolean> => {
     Keyboard.dismiss();
-    ToastUtil.loading();
+    const work = scope.begin();
+    work.loading();
     const result = await model.loginSendCode();
     if (result.success) {
-      ToastUtil.dismiss();
+      work.dismiss();
     } else {
-      ToastUtil.error(result.messgae);
+      work.error(result.messgae);
     }
-    return result.success;
+    return result.success && work.current();
   };
 
-  const submit = async () => {
+  const submit = async (work: ScreenWork) => {
     Keyboard.dismiss();
     const { code, contact, password, loginToken } = model.loginInfo;
     if (!codeValidate.check({ code }, ToastUtil.error)) {
@@ -53,18 +54,20 @@ export default function LoginView2({ navigation, route }: Props) {
     if (!loginValidate.check({ contact, password }, ToastUtil.error)) {
       return;
     }
-    ToastUtil.loading();
+    work.loading();
     const signIns = UserInstance.signInCount();
-    const result = await model.loginHandle(loginToken ?? '', code);
+    const result = await model.loginHandle(loginToken ?? '', code, work.current);
     if (result.success) {
-      ToastUtil.success(t('login_success'));
-      navigation.navigate('MainTabbar');
-      goTopRoute('MainTabbar');
+      work.success(t('login_success'));
+      if (work.current()) {
+        navigation.navigate('MainTabbar');
+        goTopRoute('MainTabbar');
+      }
       return;
     }
     // signed out without a change of the login state: this screen stays for another code
     UserInstance.clearFailedSignIn(signIns, false);
-    ToastUtil.error(result.messgae);
+    work.error(result.messgae);
   };
 
   return (
@@ -92,7 +95,8 @@ export default function LoginView2({ navigation, route }: Props) {
           testID="login2-submit"
           title={t('login')}
           action={() => {
-            oneAttempt(submit);
+            // it signs in, so only the screen closing ends it
+            scope.exclusive(submit, { changesSignIn: true });
           }}
           btnStyle={accountStyles.mainButton}
           titleStyle={accountStyles.mainButtonTitle}

@@ -5,9 +5,11 @@ import {
   firstError,
   HttpClient,
   objectBody,
+  staleResObj,
   type ResObj,
 } from '../../core/HttpClient';
 import { UserInstance } from '../../core/session';
+import type { StillCurrent } from '../../core/sessionTypes';
 import StorageUtil from '../../core/StorageUtil';
 import i18n from '../../i18n';
 import { passwordRuleHolds } from './ForgetPasswordModel';
@@ -68,8 +70,12 @@ export class RegisterModel {
    * made but the hand-over failed, the result carries the hand-over's text (the store
    * message, or the request's own for a store list lost to the network) and the record
    * is emptied, so no half-made sign-in is left to be restored at the next start.
+   *
+   * Once `still` (the screen's check) is false after the sign-up answered, nothing more
+   * is sent and the result is `stale`: what the answers wrote into the record is dropped
+   * without telling the login state, as nobody waits for this sign-in any more.
    */
-  async register(form: RegisterForm): Promise<ResObj> {
+  async register(form: RegisterForm, still: StillCurrent = () => true): Promise<ResObj> {
     const result = defaultResObj();
     const contact = form.contact ?? '';
     const signIns = UserInstance.signInCount();
@@ -93,6 +99,10 @@ export class RegisterModel {
         result.messgae = firstError(res.data) || i18n.t('request.failed');
         return result;
       }
+      if (!still()) {
+        UserInstance.clearFailedSignIn(signIns, false);
+        return staleResObj();
+      }
       UserInstance.getUser().userId = userId as string | number;
     } catch (e) {
       result.messgae = errorText(e);
@@ -100,10 +110,14 @@ export class RegisterModel {
     }
 
     const signOuts = UserInstance.signOutCount();
-    const failure = await new LoginModel().handOver();
-    result.success = failure === undefined;
-    if (failure !== undefined) {
-      result.messgae = failure;
+    const handed = await new LoginModel().handOver(still);
+    if (handed.stale) {
+      UserInstance.clearFailedSignIn(signIns, false);
+      return handed;
+    }
+    result.success = handed.success;
+    if (!handed.success) {
+      result.messgae = handed.messgae;
       // a hand-over without a usable store has signed out already
       if (UserInstance.signOutCount() === signOuts) {
         UserInstance.clearFailedSignIn(signIns);

@@ -8,8 +8,8 @@ import { QvButton, QvTextButton } from '../../components/QvButton';
 import { QvInput } from '../../components/QvInput';
 import { QvInputCode } from '../../components/QvInputCode';
 import { ToastUtil } from '../../components/ToastUtil';
-import { useOneAtATime } from '../../components/useOneAtATime';
 import { goTopRoute } from '../../core/navigation';
+import { useScreenScope, type ScreenWork } from '../../core/screenScope';
 import { accountStyles } from './accountStyles';
 import { TermsRow } from './PolicyLinks';
 import { RegisterModel, type RegisterForm } from './RegisterModel';
@@ -26,23 +26,25 @@ export default function RegisterView() {
   // typing is written here and does not redraw the screen
   const form = useRef<RegisterForm>({});
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const oneAttempt = useOneAtATime();
+  const scope = useScreenScope();
 
-  const sendCode = () => sendContactCode(model, form.current.contact);
+  const sendCode = () => sendContactCode(model, form.current.contact, scope.begin());
 
-  const signUp = async () => {
+  const signUp = async (work: ScreenWork) => {
     Keyboard.dismiss();
     if (!model.checkForm(form.current, termsAccepted, showError)) {
       return;
     }
-    ToastUtil.loading(t('registering'));
-    const result = await model.register({ ...form.current });
+    work.loading(t('registering'));
+    const result = await model.register({ ...form.current }, work.current);
     if (!result.success) {
-      ToastUtil.error(result.messgae);
+      work.error(result.messgae);
       return;
     }
-    ToastUtil.success(t('register_succ'));
-    goTopRoute('MainTabbar');
+    work.success(t('register_succ'));
+    if (work.current()) {
+      goTopRoute('MainTabbar');
+    }
   };
 
   const field = (name: keyof RegisterForm) => (text: string) => {
@@ -78,7 +80,7 @@ export default function RegisterView() {
             titleStyle={accountStyles.mainButtonTitle}
             btnStyle={[accountStyles.mainButton, styles.main]}
             action={() => {
-              oneAttempt(signUp);
+              scope.exclusive(signUp, { changesSignIn: true });
             }}
             testID="register-button"
           />

@@ -105,4 +105,15 @@ describe('deletion', () => {
     expect(kit.stackNames()).toEqual(['MainTabbar', 'AccountLogoffView']);
     expect(UserInstance.getUser().sessionId).toBe('awesomev2=st1;');
   });
+
+  it('a 401 empties the record and its error text still shows on the sign-in screen', async () => {
+    platform.account.on('POST', DELETE, { status: 401, body: { errors: ['session expired'] } });
+    const kit = await askToDelete();
+
+    fireEvent.press(screen.getByTestId('alert-confirm'));
+
+    await waitFor(() => expect(kit.stackNames()).toEqual(['LoginView']));
+    expect(kit.toastText()).toBe('session expired');
+    expect(UserInstance.getUser()).toMatchObject({ userId: '', sso_sessionId: '', sessionId: '' });
+  });
 });
