@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 import { Theme } from './Theme';
 
 const iconColor = Theme.iconGrayColor;
@@ -28,6 +28,17 @@ function MagnifierIcon() {
         fillRule="evenodd"
         d="M14.5 3a11.5 11.5 0 0 1 9.1 18.5l7 7a1.3 1.3 0 0 1-1.8 1.8l-7-7A11.5 11.5 0 1 1 14.5 3Zm0 2.6a8.9 8.9 0 1 0 0 17.8 8.9 8.9 0 0 0 0-17.8Z"
       />
+    </Svg>
+  );
+}
+
+/** A ring with an exclamation mark: something could not be had. */
+function FailureIcon() {
+  return (
+    <Svg width={36} height={36} viewBox="0 0 36 36">
+      <Circle cx={18} cy={18} r={14.8} fill="none" stroke={iconColor} strokeWidth={2.4} />
+      <Path fill={iconColor} d="M16.6 9.5h2.8l-.5 11.2h-1.8Z" />
+      <Circle cx={18} cy={25.2} r={1.7} fill={iconColor} />
     </Svg>
   );
 }
@@ -60,8 +71,32 @@ export function SearchEmptyView({ search }: SearchEmptyViewProps) {
   );
 }
 
+export interface FailureViewProps {
+  /** The failure's own text; the empty text stands for a failure without words. */
+  failure: string;
+}
+
+/**
+ * What a list or a detail shows when its first load failed, in place of rows or a record
+ * it never had: the failure's text and how to try again. It lies inside the list or
+ * scroll view, so the pull it asks for reaches their refresh control.
+ */
+export function FailureView({ failure }: FailureViewProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.column, styles.wrapped]} testID="load-failure">
+      <FailureIcon />
+      <Text style={styles.title}>{t('load_failed')}</Text>
+      <Text style={styles.tips}>{failure !== '' ? failure : t('request.failed')}</Text>
+      <Text style={styles.tips}>{t('pull_to_retry')}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   column: { width: '100%', alignItems: 'center', marginTop: 120 },
+  // a server's failure text can be long: it wraps clear of the screen's edges
+  wrapped: { paddingHorizontal: 32 },
   title: {
     marginTop: 8,
     fontSize: 15,

@@ -14,7 +14,7 @@ import {
   StyleSheet,
   type ViewStyle,
 } from 'react-native';
-import { EmptyView, SearchEmptyView } from './EmptyView';
+import { EmptyView, FailureView, SearchEmptyView } from './EmptyView';
 import { QvRefreshControl } from './QvRefreshControl';
 
 /** A row of a kit list; rows are keyed by their `id` and position. */
@@ -105,9 +105,47 @@ function usePaging(
   };
 }
 
+/**
+ * Where a screen's first load stands, for the kit's containers (`useFirstLoad` keeps it):
+ * `loaded` false until a load has succeeded, `failure` the text of the last failed one
+ * while none has. A container never shows data it has not loaded as if it were the
+ * store's: not the empty state ("No Data") while the first load runs, not a record made
+ * up of defaults, and after a failed first load the failure instead.
+ */
+export interface QvFirstLoadProps {
+  /** Default true: what is given is loaded. */
+  loaded?: boolean;
+  /** The failure of the first load ('' for one without words); undefined while none failed. */
+  failure?: string;
+}
+
+/**
+ * What an empty list draws: the failure of its first load, nothing while that load runs
+ * (the refresh control turns), else the (search-)empty state.
+ */
+function EmptyRow({
+  loaded,
+  failure,
+  refreshing,
+  search,
+}: QvFirstLoadProps & { refreshing?: boolean; search?: string }) {
+  if (failure !== undefined) {
+    return <FailureView failure={failure} />;
+  }
+  if (loaded === false && refreshing === true) {
+    return null;
+  }
+  return typeof search === 'string' && search.length > 0 ? (
+    <SearchEmptyView search={search} />
+  ) : (
+    <EmptyView />
+  );
+}
+
 export type QvSection<ItemT, SectionT = object> = SectionT & { data?: readonly ItemT[] | null };
 
-export interface QvSectionListProps<ItemT extends QvListRow, SectionT = object> {
+export interface QvSectionListProps<ItemT extends QvListRow, SectionT = object>
+  extends QvFirstLoadProps {
   style?: StyleProp<ViewStyle>;
   data?: readonly QvSection<ItemT, SectionT>[] | null;
   renderItem: SectionListRenderItem<ItemT, SectionT>;
@@ -146,6 +184,8 @@ export function QvSectionList<ItemT extends QvListRow, SectionT = object>({
   onRefresh,
   hasMore,
   onLoadMore,
+  loaded,
+  failure,
 }: QvSectionListProps<ItemT, SectionT>) {
   const empty = isEmptySectionData(data);
   const paging = usePaging(hasMore, refreshing, onLoadMore, empty);
@@ -157,11 +197,7 @@ export function QvSectionList<ItemT extends QvListRow, SectionT = object>({
 
   const drawRow: SectionListRenderItem<ItemT, SectionT> = info => {
     if (info.item === EMPTY_ROW) {
-      return typeof search === 'string' && search.length > 0 ? (
-        <SearchEmptyView search={search} />
-      ) : (
-        <EmptyView />
-      );
+      return <EmptyRow loaded={loaded} failure={failure} refreshing={refreshing} search={search} />;
     }
     return renderItem(info);
   };
@@ -182,7 +218,7 @@ export function QvSectionList<ItemT extends QvListRow, SectionT = object>({
   );
 }
 
-export interface QvFlatListProps<ItemT extends QvListRow> {
+export interface QvFlatListProps<ItemT extends QvListRow> extends QvFirstLoadProps {
   style?: StyleProp<ViewStyle>;
   data?: readonly ItemT[] | null;
   renderItem: ListRenderItem<ItemT>;
@@ -201,12 +237,18 @@ export function QvFlatList<ItemT extends QvListRow>({
   onRefresh,
   hasMore,
   onLoadMore,
+  loaded,
+  failure,
 }: QvFlatListProps<ItemT>) {
   const empty = !data || data.length === 0;
   const rows = (empty ? [EMPTY_ROW] : data) as readonly ItemT[];
   const paging = usePaging(hasMore, refreshing, onLoadMore, empty);
   const drawRow: ListRenderItem<ItemT> = info =>
-    info.item === EMPTY_ROW ? <EmptyView /> : renderItem(info);
+    info.item === EMPTY_ROW ? (
+      <EmptyRow loaded={loaded} failure={failure} refreshing={refreshing} />
+    ) : (
+      renderItem(info)
+    );
 
   return (
     <FlatList<ItemT>
@@ -222,21 +264,38 @@ export function QvFlatList<ItemT extends QvListRow>({
   );
 }
 
-export interface QvScrollViewProps {
+export interface QvScrollViewProps extends QvFirstLoadProps {
   style?: StyleProp<ViewStyle>;
   refreshing?: boolean;
   onRefresh?: () => void;
   children?: ReactNode;
 }
 
-/** A detail screen's scroll view; its refresh control starts the screen's loads. */
-export function QvScrollView({ style, refreshing, onRefresh, children }: QvScrollViewProps) {
+/**
+ * A detail screen's scroll view; its refresh control starts the screen's loads. Its
+ * content is the loaded record: until a load has succeeded it holds nothing but the
+ * refresh control's spinner, or the failure of the first load, which a pull retries.
+ */
+export function QvScrollView({
+  style,
+  refreshing,
+  onRefresh,
+  loaded,
+  failure,
+  children,
+}: QvScrollViewProps) {
+  let content: ReactNode = children;
+  if (failure !== undefined) {
+    content = <FailureView failure={failure} />;
+  } else if (loaded === false) {
+    content = null;
+  }
   return (
     <ScrollView
       style={style}
       refreshControl={<QvRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
-      {children}
+      {content}
     </ScrollView>
   );
 }

@@ -145,6 +145,8 @@ const en = {
   search_empty_tips: 'Try changing filters or search terms',
   search_not_found: '{{val, list}} Not Found',
   empty_tips: 'No Data',
+  load_failed: 'Failed to Load',
+  pull_to_retry: 'Pull down to try again',
   'notify.center': 'Message Center',
   'notify.detail': 'Message Details',
   'notify.mark2read': 'Mark All As Read',

@@ -141,6 +141,8 @@ const zh: Record<TextKey, string> = {
   search_empty_tips: '请尝试更改筛选条件或搜索词',
   search_not_found: '找不到 {{val, list}}',
   empty_tips: '暂无数据',
+  load_failed: '加载失败',
+  pull_to_retry: '下拉重新加载',
   'notify.center': '消息中心',
   'notify.detail': '消息详情',
   'notify.mark2read': '全部标为已读',

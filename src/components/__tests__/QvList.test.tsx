@@ -1,9 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, ScrollView, Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import i18n from '../../i18n';
 import { textsReady } from '../../../test/i18n';
-import { QvFlatList, QvScrollView, QvSectionList, rowKey } from '../QvList';
+import { QvFlatList, QvScrollView, QvSectionList, rowKey, type QvFirstLoadProps } from '../QvList';
 
 // Texts are compared as the tables give them, once the translation framework has started.
 beforeAll(() => textsReady());
@@ -228,5 +228,100 @@ describe('QvScrollView', () => {
       </QvScrollView>,
     );
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a first load, as the three containers show it', () => {
+  type Shown = 'failure' | 'blank' | 'empty' | 'content';
+  const containers = [
+    [
+      'QvFlatList',
+      (props: QvFirstLoadProps & { refreshing?: boolean; filled?: boolean }) => (
+        <QvFlatList<Row>
+          data={props.filled ? rows('ann') : []}
+          renderItem={drawRow}
+          onRefresh={onRefresh}
+          {...props}
+        />
+      ),
+    ],
+    [
+      'QvSectionList',
+      (props: QvFirstLoadProps & { refreshing?: boolean; filled?: boolean }) => (
+        <QvSectionList<Row>
+          data={[{ data: props.filled ? rows('ann') : [] }]}
+          renderItem={drawRow}
+          onRefresh={onRefresh}
+          {...props}
+        />
+      ),
+    ],
+    [
+      'QvScrollView',
+      (props: QvFirstLoadProps & { refreshing?: boolean; filled?: boolean }) => (
+        <QvScrollView onRefresh={onRefresh} {...props}>
+          {props.filled ? <Text>ann</Text> : <Text>{emptyText()}</Text>}
+        </QvScrollView>
+      ),
+    ],
+  ] as const;
+  const onRefresh = jest.fn();
+  beforeEach(() => onRefresh.mockReset());
+
+  function shown(): Shown {
+    if (screen.queryByTestId('load-failure')) {
+      return 'failure';
+    }
+    if (screen.queryByText('ann')) {
+      return 'content';
+    }
+    return screen.queryByText(emptyText()) ? 'empty' : 'blank';
+  }
+
+  describe.each(containers)('%s', (name, Container) => {
+    // the scroll view's content is the record itself: unloaded, it is never drawn
+    const unloadedIdle: Shown = name === 'QvScrollView' ? 'blank' : 'empty';
+    it.each<[string, QvFirstLoadProps & { refreshing?: boolean; filled?: boolean }, Shown]>([
+      ['while its first load runs', { loaded: false, refreshing: true }, 'blank'],
+      ['unloaded with no load running', { loaded: false }, unloadedIdle],
+      ['after its first load failed', { loaded: false, failure: 'Server down' }, 'failure'],
+      ['while it retries', { loaded: false, failure: 'Server down', refreshing: true }, 'failure'],
+      ['loaded and empty', { loaded: true }, 'empty'],
+      ['loaded', { loaded: true, filled: true }, 'content'],
+    ])('%s', (_case, props, expected) => {
+      render(<Container {...props} />);
+      expect(shown()).toBe(expected);
+    });
+
+    it('says what failed, or that the request failed, and that a pull retries it', () => {
+      const view = render(<Container loaded={false} failure="Server down" />);
+      expect(screen.getByText('Server down')).toBeTruthy();
+      expect(screen.getByText(i18n.t('load_failed'))).toBeTruthy();
+      expect(screen.getByText(i18n.t('pull_to_retry'))).toBeTruthy();
+      view.rerender(<Container loaded={false} failure="" />);
+      expect(screen.getByText(i18n.t('request.failed'))).toBeTruthy();
+
+      // the failure lies inside the container: its pull reaches the reload
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('keeps a search-empty state for a loaded search, and the failure over it before', () => {
+    const view = render(
+      <QvSectionList<Row> data={[{ data: [] }]} renderItem={drawRow} search="shoes" loaded />,
+    );
+    expect(screen.getByText(searchEmptyText('shoes'))).toBeTruthy();
+    view.rerender(
+      <QvSectionList<Row>
+        data={[{ data: [] }]}
+        renderItem={drawRow}
+        search="shoes"
+        loaded={false}
+        failure="Server down"
+      />,
+    );
+    expect(screen.queryByText(searchEmptyText('shoes'))).toBeNull();
+    expect(screen.getByText('Server down')).toBeTruthy();
   });
 });

@@ -1,9 +1,9 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import '../../i18n';
 import { QvFlatList } from '../QvList';
-import { useRefreshFlag } from '../QvRefreshControl';
+import { useFirstLoad, useRefreshFlag } from '../QvRefreshControl';
 
 /**
  * A screen that loads the way every screen of the app does: it raises its flag to
@@ -168,5 +168,39 @@ describe('useRefreshFlag', () => {
     act(() => s.finish());
     expect(drawnFlag()).toBe(false);
     expect(s.reloads()).toBe(total);
+  });
+});
+
+describe('useFirstLoad', () => {
+  function Probe({ events }: { events: Array<string | undefined | 'restart'> }) {
+    const first = useFirstLoad();
+    const done = useRef(false);
+    useEffect(() => {
+      if (done.current) {
+        return;
+      }
+      done.current = true;
+      for (const event of events) {
+        if (event === 'restart') {
+          first.restart();
+        } else {
+          first.landed(event);
+        }
+      }
+    });
+    return <Text>{`${first.loaded} ${first.failure ?? '-'}`}</Text>;
+  }
+
+  it.each<[string, Array<string | undefined | 'restart'>, string]>([
+    ['nothing yet', [], 'false -'],
+    ['a failed first load', ['down'], 'false down'],
+    ['a failed retry tells its own failure', ['down', 'timed out'], 'false timed out'],
+    ['a retry that succeeds', ['down', undefined], 'true -'],
+    ['a failed reload after a success keeps the content', [undefined, 'down'], 'true -'],
+    ['a restart forgets what was loaded', [undefined, 'restart'], 'false -'],
+    ['a failure after a restart shows', [undefined, 'restart', 'down'], 'false down'],
+  ])('%s', (_case, events, expected) => {
+    render(<Probe events={events} />);
+    expect(screen.getByText(expected)).toBeTruthy();
   });
 });

@@ -1,9 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { AlertUtil } from '../../components/AlertUtil';
 import { QvBottomButton, QvBottomView, QvHeader } from '../../components/QvHeader';
+import { QvScrollView } from '../../components/QvList';
+import { useFirstLoad, useRefreshFlag } from '../../components/QvRefreshControl';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import { openRoute, type RootStackParamList } from '../../core/navigation';
@@ -40,28 +42,48 @@ export default function OrderToRefundView({ navigation, route }: Props) {
   const [disableGiftCard, setDisableGiftCard] = useState(true);
   const [, setMarker] = useState(0);
   const scope = useScreenScope();
+  const { refreshing, setRefreshing, startLoad } = useRefreshFlag();
+  const first = useFirstLoad();
+  const { loaded, failure, landed } = first;
   const redraw = () => setMarker(n => n + 1);
 
+  const takeRequest = useCallback(
+    () => setSnapshot(vm.getRefundParam(onlyRefund) ?? {}),
+    [vm, onlyRefund],
+  );
+
   useEffect(() => {
-    let shown = true;
-    const takeRequest = () => setSnapshot(vm.getRefundParam(onlyRefund) ?? {});
-    vm.orderId = orderId;
     vm.addListener(ok => {
       if (ok) {
         takeRequest();
       }
     });
+    return () => vm.removeListener();
+  }, [vm, takeRequest]);
+
+  // The refund information, until it has loaded once: before that the card's figures
+  // would read 0.00 for an order that has amounts, so the body shows the failure of the
+  // last try and a pull tries again. Once loaded, the body has no pull: a reload would
+  // throw away the rows and amounts chosen.
+  const load = useCallback(async () => {
+    setRefreshing(true);
     const work = scope.begin();
-    vm.getRefundInfo().then(() => {
-      if (shown && work.current()) {
-        takeRequest();
-      }
-    });
-    return () => {
-      shown = false;
-      vm.removeListener();
-    };
-  }, [vm, orderId, onlyRefund, scope]);
+    vm.orderId = orderId;
+    const result = await vm.getRefundInfo();
+    if (!work.current()) {
+      return;
+    }
+    setRefreshing(false);
+    takeRequest();
+    landed(result.success ? undefined : result.messgae);
+  }, [vm, orderId, scope, setRefreshing, takeRequest, landed]);
+
+  // first shown, and for other parameters a refund of its own
+  const { restart } = first;
+  useEffect(() => {
+    restart();
+    startLoad(load);
+  }, [restart, startLoad, load]);
 
   const info = vm.refundInfo ?? {};
   const order = info.order;
@@ -116,44 +138,56 @@ export default function OrderToRefundView({ navigation, route }: Props) {
         title={t(onlyRefund ? 'order.refund' : 'order.refund.return')}
         backAction={() => navigation.goBack()}
       />
-      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        <OrderToRefundProductView vm={vm} />
-        <OrderToRefundProductView2 {...info} />
-        <OrderToRefundInfoDetail
-          onlyRefund={onlyRefund}
-          {...info}
-          // the card reads the additional prices of the last recalculation
-          refund_additional_prices={snapshot.refund_additional_prices}
-          currency={currency}
-          product_tax_included={order?.product_tax_included}
-          returnAllProduct={returnAllProduct}
-          allReturnAction={() => {
-            vm.returnAllProduct = !returnAllProduct;
-            setReturnAllProduct(!returnAllProduct);
-          }}
-          disable_gift_card={disableGiftCard}
-          gifAction={() => {
-            vm.disable_gift_card = !disableGiftCard;
-            setDisableGiftCard(!disableGiftCard);
-          }}
-          updateBtnAction={redraw}
-          vm={vm}
+      {loaded ? (
+        <>
+          <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+            <OrderToRefundProductView vm={vm} />
+            <OrderToRefundProductView2 {...info} />
+            <OrderToRefundInfoDetail
+              onlyRefund={onlyRefund}
+              {...info}
+              // the card reads the additional prices of the last recalculation
+              refund_additional_prices={snapshot.refund_additional_prices}
+              currency={currency}
+              product_tax_included={order?.product_tax_included}
+              returnAllProduct={returnAllProduct}
+              allReturnAction={() => {
+                vm.returnAllProduct = !returnAllProduct;
+                setReturnAllProduct(!returnAllProduct);
+              }}
+              disable_gift_card={disableGiftCard}
+              gifAction={() => {
+                vm.disable_gift_card = !disableGiftCard;
+                setDisableGiftCard(!disableGiftCard);
+              }}
+              updateBtnAction={redraw}
+              vm={vm}
+            />
+            <View style={styles.reasonCard}>
+              <RefundInputText
+                title={t('post_sale.reason_for_refund')}
+                tips={t('post_sale.account_for')}
+                // what was typed, so a redraw keeps it in view
+                value={vm.note ?? ''}
+                valueChange={text => {
+                  vm.note = text;
+                }}
+              />
+            </View>
+          </ScrollView>
+          <QvBottomView>
+            <QvBottomButton title={confirmTitle} action={confirm} />
+          </QvBottomView>
+        </>
+      ) : (
+        <QvScrollView
+          style={styles.body}
+          refreshing={refreshing}
+          onRefresh={load}
+          loaded={false}
+          failure={failure}
         />
-        <View style={styles.reasonCard}>
-          <RefundInputText
-            title={t('post_sale.reason_for_refund')}
-            tips={t('post_sale.account_for')}
-            // what was typed, so a redraw keeps it in view
-            value={vm.note ?? ''}
-            valueChange={text => {
-              vm.note = text;
-            }}
-          />
-        </View>
-      </ScrollView>
-      <QvBottomView>
-        <QvBottomButton title={confirmTitle} action={confirm} />
-      </QvBottomView>
+      )}
     </View>
   );
 }

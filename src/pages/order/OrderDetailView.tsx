@@ -84,7 +84,13 @@ export default function OrderDetailView() {
   const menu = useRef<QvPopoverMenuHandle>(null);
   const run = useServerAction();
 
-  const { refreshing, load, reload } = useDetailLoad(
+  const {
+    refreshing,
+    load,
+    reload,
+    loaded,
+    failure: loadFailure,
+  } = useDetailLoad(
     still => model.requestDetail(still),
     () => {
       setOrder({ ...model.orderModel });
@@ -264,7 +270,13 @@ export default function OrderDetailView() {
             ) : undefined
           }
         />
-        <QvScrollView style={styles.scroll} refreshing={refreshing} onRefresh={load}>
+        <QvScrollView
+          style={styles.scroll}
+          refreshing={refreshing}
+          onRefresh={load}
+          loaded={loaded}
+          failure={loadFailure}
+        >
           <OrderDetailStateView {...order} />
           {/* A cancelled or received shipment changes the order: this screen reloads. */}
           <OrderDetailShipView vm={model} onChanged={reload} />

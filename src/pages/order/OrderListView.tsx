@@ -5,7 +5,7 @@ import { Badge } from '@rneui/themed';
 import { QvButton, QvButtonGroup } from '../../components/QvButton';
 import { QvSectionList, type QvListRow } from '../../components/QvList';
 import { QvSearchBar } from '../../components/QvSearchBar';
-import { useRefreshFlag } from '../../components/QvRefreshControl';
+import { useFirstLoad, useRefreshFlag } from '../../components/QvRefreshControl';
 import { Theme } from '../../components/Theme';
 import ToastUtil from '../../components/ToastUtil';
 import {
@@ -143,6 +143,8 @@ export function OrderListView({ deal_status }: OrderListViewProps) {
   const model = modelRef.current;
 
   const { refreshing, isRefreshing, setRefreshing, startLoad: askLoad } = useRefreshFlag();
+  // Until a load of this store succeeds an empty list is no "No Data": the load runs or failed.
+  const first = useFirstLoad();
   const [rows, setRows] = useState<OrderListItem[]>([]);
   const [hasMore, setHasMore] = useState(false);
   const [filterShown, setFilterShown] = useState(false);
@@ -176,6 +178,7 @@ export function OrderListView({ deal_status }: OrderListViewProps) {
       return;
     }
     setRefreshing(false);
+    first.landed(result.success ? undefined : result.messgae);
     if (result.success) {
       setRows(model.orderList);
       setHasMore(model.hasMore);
@@ -217,9 +220,10 @@ export function OrderListView({ deal_status }: OrderListViewProps) {
     setOption({ tab: firstTab });
     setBadge(0);
     setFilterShown(false);
-    // rows of another store are never shown as this one's
+    // rows of another store are never shown as this one's, nor its loaded state
     setRows(current => (current.length === 0 ? current : []));
     setHasMore(false);
+    first.restart();
     if (allowed()) {
       startLoad();
     }
@@ -274,6 +278,8 @@ export function OrderListView({ deal_status }: OrderListViewProps) {
         onRefresh={reload}
         hasMore={hasMore}
         onLoadMore={loadMore}
+        loaded={first.loaded}
+        failure={first.failure}
       />
       <OrderFilterView
         type={deal_status}

@@ -59,7 +59,13 @@ function PostDetail({ id }: { id: RouteId | undefined }) {
   const note = useRef<{ saving: boolean; next?: string }>({ saving: false });
   const run = useServerAction();
 
-  const { refreshing, load, reload } = useDetailLoad(
+  const {
+    refreshing,
+    load,
+    reload,
+    loaded,
+    failure: loadFailure,
+  } = useDetailLoad(
     still => model.requestPostDetail(still),
     () => {
       setPostSale({ ...model.postModel });
@@ -188,7 +194,13 @@ function PostDetail({ id }: { id: RouteId | undefined }) {
             ) : undefined
           }
         />
-        <QvScrollView style={styles.scroll} refreshing={refreshing} onRefresh={load}>
+        <QvScrollView
+          style={styles.scroll}
+          refreshing={refreshing}
+          onRefresh={load}
+          loaded={loaded}
+          failure={loadFailure}
+        >
           {reason !== undefined ? (
             <View style={styles.banner} testID="refund-fail-banner">
               <MaterialDesignIcons name="information" size={22} color="#D5371C" />

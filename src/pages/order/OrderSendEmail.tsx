@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -7,7 +7,9 @@ import { xmlLetter } from '../../components/IconSet';
 import { QvButton } from '../../components/QvButton';
 import { QvHeader } from '../../components/QvHeader';
 import { QvInput } from '../../components/QvInput';
+import { QvScrollView } from '../../components/QvList';
 import { QvModal } from '../../components/QvModal';
+import { useFirstLoad, useRefreshFlag } from '../../components/QvRefreshControl';
 import type { PickerItem } from '../../components/StoreBaseSelectView';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
@@ -82,83 +84,99 @@ export default function OrderSendEmail({ navigation, route }: Props) {
   const [discountSheet, setDiscountSheet] = useState(false);
   const [templateSheet, setTemplateSheet] = useState(false);
   const scope = useScreenScope();
+  // The control runs the first load as it is first drawn with the flag up.
+  const { refreshing, setRefreshing } = useRefreshFlag(true);
+  const { loaded, failure, landed } = useFirstLoad();
 
-  useEffect(() => {
-    // Run once: the choices live as long as the screen. The three loads run one after
-    // another; once the screen has closed or the store changed, nothing more is drawn,
-    // shown or asked.
-    const load = async () => {
-      const work = scope.begin();
-      work.loading();
-      let preset: PickerItem | undefined;
-      try {
-        const answer = await HttpClient.getStore(TEMPLATES);
-        if (!work.current()) {
-          work.dismiss();
-          return;
-        }
-        const received = listOf(answer.data, 'data') as TemplateGroup[];
-        const built = templateTree(received);
-        groups.current = received;
-        setTree(built);
-        if (built.length > 0) {
-          const first = built[0];
-          preset = { ...first, child: first.children?.[0] };
-          setTemplate(preset);
-        }
-      } catch (e) {
-        work.error(errorText(e));
-        return;
+  // The three loads, one after another, until they have all succeeded once: before that
+  // the choices shown would be made up (an empty template, no code), so the body shows
+  // the failure and a pull tries again; once loaded, nothing is loaded again.
+  const load = useCallback(async () => {
+    setRefreshing(true);
+    const work = scope.begin();
+    work.loading();
+    const failed = (e: unknown) => {
+      const text = errorText(e);
+      work.error(text);
+      if (work.current()) {
+        setRefreshing(false);
+        landed(text);
       }
-
-      let settings: any[];
-      try {
-        settings = listOf((await HttpClient.getStore(SETTINGS)).data, 'list');
-      } catch (e) {
-        work.error(errorText(e));
-        return;
-      }
+    };
+    let preset: PickerItem | undefined;
+    try {
+      const answer = await HttpClient.getStore(TEMPLATES);
       if (!work.current()) {
         work.dismiss();
         return;
       }
-
-      try {
-        const answer = await HttpClient.getStore(DISCOUNTS, {
-          progress: 'ongoing',
-          page: 1,
-          limit: 1000,
-        });
-        if (!work.current()) {
-          work.dismiss();
-          return;
-        }
-        const codes = listOf(answer.data, 'data');
-        setDiscounts([
-          { code: '', name: i18n.t('order.none') },
-          ...codes.map(code => ({ code: code.id, name: String(code.title ?? '') })),
-        ]);
-        // The saved setting of the preset template names the discount offered last time.
-        const templateId = preset?.child?.code;
-        const saved = filled(templateId)
-          ? settings.find(entry => entry.email_type === templateId)
-          : undefined;
-        const offered = saved ? codes.find(code => code.id === saved.discount_code_id) : undefined;
-        setDiscount(
-          offered
-            ? { code: offered.id, name: String(offered.title ?? '') }
-            : { code: '', name: i18n.t('order.none') },
-        );
-        work.dismiss();
-      } catch (e) {
-        work.error(errorText(e));
+      const received = listOf(answer.data, 'data') as TemplateGroup[];
+      const built = templateTree(received);
+      groups.current = received;
+      setTree(built);
+      if (built.length > 0) {
+        const first = built[0];
+        preset = { ...first, child: first.children?.[0] };
+        setTemplate(preset);
       }
-    };
-    load();
-  }, [scope]);
+    } catch (e) {
+      failed(e);
+      return;
+    }
+
+    let settings: any[];
+    try {
+      settings = listOf((await HttpClient.getStore(SETTINGS)).data, 'list');
+    } catch (e) {
+      failed(e);
+      return;
+    }
+    if (!work.current()) {
+      work.dismiss();
+      return;
+    }
+
+    try {
+      const answer = await HttpClient.getStore(DISCOUNTS, {
+        progress: 'ongoing',
+        page: 1,
+        limit: 1000,
+      });
+      if (!work.current()) {
+        work.dismiss();
+        return;
+      }
+      const codes = listOf(answer.data, 'data');
+      setDiscounts([
+        { code: '', name: i18n.t('order.none') },
+        ...codes.map(code => ({ code: code.id, name: String(code.title ?? '') })),
+      ]);
+      // The saved setting of the preset template names the discount offered last time.
+      const templateId = preset?.child?.code;
+      const saved = filled(templateId)
+        ? settings.find(entry => entry.email_type === templateId)
+        : undefined;
+      const offered = saved ? codes.find(code => code.id === saved.discount_code_id) : undefined;
+      setDiscount(
+        offered
+          ? { code: offered.id, name: String(offered.title ?? '') }
+          : { code: '', name: i18n.t('order.none') },
+      );
+      work.dismiss();
+      setRefreshing(false);
+      landed();
+    } catch (e) {
+      failed(e);
+    }
+  }, [scope, setRefreshing, landed]);
 
   const send = async () => {
     if (scope.busy()) {
+      return;
+    }
+    if (!loaded) {
+      // choices that are not all there (or not shown) are never sent
+      ToastUtil.error(failure ?? t('order.emal.template.empty'));
       return;
     }
     if (!filled(template.code) && !filled(template.child?.code)) {
@@ -204,20 +222,30 @@ export default function OrderSendEmail({ navigation, route }: Props) {
           </QvButton>
         }
       />
-      <View style={styles.body}>
-        <QvInput
-          inputType="select"
-          placeholder={t('order.send.discount.code')}
-          value={discount.name}
-          onPress={() => setDiscountSheet(true)}
+      {loaded ? (
+        <View style={styles.body}>
+          <QvInput
+            inputType="select"
+            placeholder={t('order.send.discount.code')}
+            value={discount.name}
+            onPress={() => setDiscountSheet(true)}
+          />
+          <QvInput
+            inputType="select"
+            placeholder={t('order.emal.template')}
+            value={templateText(template)}
+            onPress={() => setTemplateSheet(true)}
+          />
+        </View>
+      ) : (
+        <QvScrollView
+          style={styles.body}
+          refreshing={refreshing}
+          onRefresh={load}
+          loaded={false}
+          failure={failure}
         />
-        <QvInput
-          inputType="select"
-          placeholder={t('order.emal.template')}
-          value={templateText(template)}
-          onPress={() => setTemplateSheet(true)}
-        />
-      </View>
+      )}
       <QvModal
         isVisible={discountSheet}
         title={t('order.send.discount.code')}

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { useRefreshFlag } from '../../components/QvRefreshControl';
+import { useFirstLoad, useRefreshFlag } from '../../components/QvRefreshControl';
 import { useScreenScope } from '../../core/screenScope';
 import type { StillCurrent } from '../../core/sessionTypes';
 import i18n from '../../i18n';
@@ -20,6 +20,10 @@ interface LoadResult {
  * run once more, so no return or change is missed; a failure shows its text, or the
  * request-failed text when it has none. A load that ends after the screen closed, or
  * after the store or the sign-in changed, draws and shows nothing.
+ *
+ * `loaded` and `failure` are the first-load state for the screen's `QvScrollView`: no
+ * record is drawn before a load has succeeded, the failure of a failed first load is
+ * drawn instead, and a failed reload after a success keeps the record shown.
  */
 export function useDetailLoad(
   request: (still: StillCurrent) => Promise<LoadResult>,
@@ -27,6 +31,7 @@ export function useDetailLoad(
 ) {
   const scope = useScreenScope();
   const { refreshing, setRefreshing, startLoad } = useRefreshFlag();
+  const { loaded, failure, landed } = useFirstLoad();
   const loading = useRef(false);
   const again = useRef(false);
   const requestRef = useRef(request);
@@ -57,10 +62,13 @@ export function useDetailLoad(
     setRefreshing(false);
     if (res.success) {
       applyRef.current();
+      landed();
     } else {
-      work.error(res.messgae === '' ? i18n.t('request.failed') : res.messgae);
+      const text = res.messgae === '' ? i18n.t('request.failed') : res.messgae;
+      work.error(text);
+      landed(text);
     }
-  }, [scope, setRefreshing]);
+  }, [scope, setRefreshing, landed]);
 
   const reload = useCallback(() => {
     if (loading.current) {
@@ -70,5 +78,5 @@ export function useDetailLoad(
     }
   }, [startLoad, load]);
 
-  return { refreshing, load, reload };
+  return { refreshing, load, reload, loaded, failure };
 }

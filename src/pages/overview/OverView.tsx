@@ -1,8 +1,9 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { FocusAwareStatusBar } from '../../components/QvHeader';
 import { QvDeniedView } from '../../components/QvDeniedView';
-import { QvRefreshControl, useRefreshFlag } from '../../components/QvRefreshControl';
+import { QvScrollView } from '../../components/QvList';
+import { useFirstLoad, useRefreshFlag } from '../../components/QvRefreshControl';
 import { Theme } from '../../components/Theme';
 import { usePermissionDenied } from '../../core/permissionStore';
 import { useScreenScope } from '../../core/screenScope';
@@ -29,6 +30,10 @@ export { StoreHeaderView } from './StoreHeaderView';
  * refreshing flag stays up until the model has finished every load asked for; a load
  * asked for while one runs is queued by the model, so a range or store change made
  * during a load is loaded once it ends.
+ *
+ * Until a load of the current store has got every figure the dashboard shows nothing but
+ * the spinner, or the failure of the last try: a fresh model's zeros, or the figures of the
+ * store switched from, are no figures of this store. A failed reload after that keeps them.
  */
 export default function OverView() {
   const { state } = useLoginUser();
@@ -40,6 +45,7 @@ export default function OverView() {
   const { setOpen } = switcher;
   const [model] = useState(() => new OverViewModel());
   const { refreshing, setRefreshing, startLoad } = useRefreshFlag();
+  const { loaded, failure, landed, restart } = useFirstLoad();
   useOnBackExit();
 
   const scope = useScreenScope();
@@ -47,13 +53,18 @@ export default function OverView() {
   // Run by the refresh control when the flag rises (and by a pull).
   const reload = useCallback(async () => {
     setRefreshing(true);
+    const work = scope.begin();
     // The rights refresh runs beside the figures; its outcome is not waited for or shown.
     UserInstance.fetchStorePermission();
-    await model.requestAll();
+    const failed = await model.requestAll();
     if (scope.shown()) {
       setRefreshing(false);
     }
-  }, [model, setRefreshing, scope]);
+    // an outcome of a store switched from is no outcome of this one
+    if (work.current()) {
+      landed(failed);
+    }
+  }, [model, setRefreshing, scope, landed]);
 
   // While a load runs (or its end is not drawn yet) the control would start nothing: the
   // ask goes to the model, which runs it after the running load, and the flag stays up.
@@ -61,10 +72,16 @@ export default function OverView() {
 
   // A switch shows the new name and closes the panel, whatever its right allows.
   const current = state.currentStore;
+  // the store whose figures are shown: another one (not a re-read copy of it) shows none
+  const shownStore = useRef(UserInstance.sessionMark());
   useEffect(() => {
     readName();
     setOpen(false);
-  }, [current, readName, setOpen]);
+    if (!UserInstance.isCurrent(shownStore.current)) {
+      shownStore.current = UserInstance.sessionMark();
+      restart();
+    }
+  }, [current, readName, setOpen, restart]);
 
   useEffect(() => {
     if (allowed) {
@@ -86,28 +103,32 @@ export default function OverView() {
       <StoreTabHeader name={name} switcher={switcher} />
       <View style={styles.content}>
         {allowed ? (
-          <ScrollView
-            style={styles.content}
-            testID="over-view-scroll"
-            refreshControl={<QvRefreshControl refreshing={refreshing} onRefresh={reload} />}
-          >
-            <QvPagerView
-              rateObj={model.rateObj}
-              banner={model.bannerObj}
-              orders={model.orders}
-              visitors={model.visitors}
-              total_sales={model.total_sales}
-              vmModel={model}
-              onSelect={onSelect}
-            />
-            <OrderTodoView
-              unpay_count={model.todoNum.unpay_count}
-              waiting_ship_count={model.todoNum.waiting_ship_count}
-            />
-            <OrderHotView datas={model.hotProductList} />
-            <OrderSourceView datas={model.trafficList} />
-            <View style={styles.gap} />
-          </ScrollView>
+          <View style={styles.content} testID="over-view-scroll">
+            <QvScrollView
+              style={styles.content}
+              refreshing={refreshing}
+              onRefresh={reload}
+              loaded={loaded}
+              failure={failure}
+            >
+              <QvPagerView
+                rateObj={model.rateObj}
+                banner={model.bannerObj}
+                orders={model.orders}
+                visitors={model.visitors}
+                total_sales={model.total_sales}
+                vmModel={model}
+                onSelect={onSelect}
+              />
+              <OrderTodoView
+                unpay_count={model.todoNum.unpay_count}
+                waiting_ship_count={model.todoNum.waiting_ship_count}
+              />
+              <OrderHotView datas={model.hotProductList} />
+              <OrderSourceView datas={model.trafficList} />
+              <View style={styles.gap} />
+            </QvScrollView>
+          </View>
         ) : (
           <QvDeniedView />
         )}

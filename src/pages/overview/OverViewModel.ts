@@ -9,6 +9,7 @@ import {
   type ResObj,
 } from '../../core/HttpClient';
 import { UserInstance } from '../../core/session';
+import i18n from '../../i18n';
 import type { SessionMark } from '../../core/sessionTypes';
 import {
   dashboardDateRange,
@@ -96,7 +97,9 @@ function listOf<T>(value: unknown, limit?: number): T[] {
  *
  * One load runs at a time. `requestAll` asked for while a load runs queues one more
  * load (however often it is asked) and resolves when that one has ended, so a range
- * or store change made during a load is never lost. An answer that arrives after the
+ * or store change made during a load is never lost. It resolves with the text of the
+ * first request of the last load that failed (an answer that came after the store
+ * changed is no failure), or nothing when every request of it succeeded. An answer that arrives after the
  * current store changed is dropped and the rest of that load is skipped, so the
  * fields never hold one store's figures filled in by another's.
  */
@@ -136,13 +139,18 @@ export class OverViewModel {
   hotProductList: HotProduct[] = [];
   trafficList: TrafficSource[] = [];
 
-  private running: Promise<void> | undefined;
+  private running: Promise<string | undefined> | undefined;
   private again = false;
+  /** The first failure of the load in progress. */
+  private failure: string | undefined;
   /** The store (and sign-in) of the load in progress; a change of it ends the load. */
   private loadMark: SessionMark = UserInstance.sessionMark();
 
-  /** Runs a load, or queues one more behind the running one; resolves when all have ended. */
-  requestAll(): Promise<void> {
+  /**
+   * Runs a load, or queues one more behind the running one; resolves when all have ended,
+   * with the first failure of the last one.
+   */
+  requestAll(): Promise<string | undefined> {
     if (this.running) {
       this.again = true;
       return this.running;
@@ -151,8 +159,10 @@ export class OverViewModel {
       try {
         do {
           this.again = false;
+          this.failure = undefined;
           await this.loadOnce();
         } while (this.again);
+        return this.failure;
       } finally {
         this.running = undefined;
       }
@@ -237,7 +247,9 @@ export class OverViewModel {
         return result;
       }
       const body = bodyOf(answer);
-      if (body) {
+      if (!body) {
+        this.failed(i18n.t('request.failed'));
+      } else {
         this.orders = listOf(body.orders?.line);
         this.total_sales = listOf(body.total_sales?.line);
         this.visitors = listOf(body.visitors?.line);
@@ -246,6 +258,9 @@ export class OverViewModel {
       }
     } catch (error) {
       result.messgae = errorText(error);
+      if (UserInstance.isCurrent(built)) {
+        this.failed(result.messgae);
+      }
     }
     return result;
   }
@@ -282,14 +297,29 @@ export class OverViewModel {
    * failed, was not a 200 with a body, or was answered after the store changed.
    */
   private async read(path: string, query?: Query): Promise<Body | undefined> {
-    // an answer for another store than the one it was asked of is stale
+    // an answer for another store than the one it was asked of is stale, and no failure
     const built = UserInstance.sessionMark();
     try {
       const answer = await HttpClient.getStore(path, query);
-      return UserInstance.isCurrent(built) ? bodyOf(answer) : undefined;
-    } catch {
+      if (!UserInstance.isCurrent(built)) {
+        return undefined;
+      }
+      const body = bodyOf(answer);
+      if (!body) {
+        this.failed(i18n.t('request.failed'));
+      }
+      return body;
+    } catch (error) {
+      if (UserInstance.isCurrent(built)) {
+        this.failed(errorText(error));
+      }
       return undefined;
     }
+  }
+
+  /** Notes a failed request of the load in progress; its first failure is the load's. */
+  private failed(text: string): void {
+    this.failure ??= text;
   }
 }
 

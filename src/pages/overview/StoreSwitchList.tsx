@@ -2,11 +2,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { QvSectionList } from '../../components/QvList';
+import { useFirstLoad } from '../../components/QvRefreshControl';
 import { Theme } from '../../components/Theme';
 import { listedStores } from '../../core/CurUserModel';
-import { HttpClient } from '../../core/HttpClient';
+import { errorText, HttpClient } from '../../core/HttpClient';
 import { useScreenScope } from '../../core/screenScope';
 import { useDispatch, type StoreRecord, type UserInfo } from '../../core/session';
+import i18n from '../../i18n';
 import { StoreSwitchCell } from './StoreSwitchCell';
 
 export interface StoreSwitchListProps extends UserInfo {
@@ -28,6 +30,9 @@ function tokenOf(body: unknown): string {
   const token = (body as { page_token?: unknown } | null | undefined)?.page_token;
   return typeof token === 'string' ? token : '';
 }
+
+/** A page answered after a newer first-page load began, or after the list went: dropped. */
+const STALE: unique symbol = Symbol('stale');
 
 const STORES_PAGE = 'api/user/stores?state=available&state=expire_soon&page_size=20&page_token=';
 
@@ -56,6 +61,7 @@ export default function StoreSwitchList({ showedStore, ...login }: StoreSwitchLi
   const { currentStore, storeList } = login;
   const [sections, setSections] = useState<StoreSection[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const { loaded, failure, landed } = useFirstLoad();
   const [nextToken, setNextToken] = useState('');
   const openedBefore = useRef(false);
   const generation = useRef(0);
@@ -81,20 +87,24 @@ export default function StoreSwitchList({ showedStore, ...login }: StoreSwitchLi
     );
   }, [currentStore]);
 
-  const fetchStores = useCallback(async (): Promise<boolean> => {
+  /** The first page: nothing when it was listed, its failure, or `stale` when dropped. */
+  const fetchStores = useCallback(async (): Promise<string | typeof STALE | undefined> => {
     generation.current += 1;
     const asked = generation.current;
     pageInFlight.current = true;
     try {
       const res = await storesPage('');
-      if (res.status !== 200 || asked !== generation.current || !scope.shown()) {
-        return false;
+      if (asked !== generation.current || !scope.shown()) {
+        return STALE;
+      }
+      if (res.status !== 200) {
+        return i18n.t('request.failed');
       }
       setSections([{ title: current.current, data: handleStoreData(res.data) }]);
       setNextToken(tokenOf(res.data));
-      return true;
-    } catch {
-      return false;
+      return undefined;
+    } catch (e) {
+      return asked !== generation.current || !scope.shown() ? STALE : errorText(e);
     } finally {
       if (asked === generation.current) {
         pageInFlight.current = false;
@@ -130,11 +140,15 @@ export default function StoreSwitchList({ showedStore, ...login }: StoreSwitchLi
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await fetchStores();
+    const outcome = await fetchStores();
     if (scope.shown()) {
       setRefreshing(false);
     }
-  }, [fetchStores, scope]);
+    if (outcome !== STALE) {
+      // the stores of the record stay listed after a failure; without them it is shown
+      landed(outcome);
+    }
+  }, [fetchStores, scope, landed]);
 
   // Once filled, the header shows the current store also over the kit's empty state.
   const header = ({ section }: { section: { title?: StoreRecord } }) => {
@@ -158,6 +172,8 @@ export default function StoreSwitchList({ showedStore, ...login }: StoreSwitchLi
         onRefresh={onRefresh}
         hasMore={nextToken !== ''}
         onLoadMore={moreStores}
+        loaded={loaded}
+        failure={failure}
       />
     </View>
   );

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { QvFlatList } from '../../components/QvList';
-import { useRefreshFlag } from '../../components/QvRefreshControl';
+import { useFirstLoad, useRefreshFlag } from '../../components/QvRefreshControl';
 import { QvModal } from '../../components/QvModal';
 import { Theme } from '../../components/Theme';
 import type { MessageListViewParams, RootStackParamList } from '../../core/navigation';
@@ -41,6 +41,8 @@ export default function MessageListView({ type }: MessageListViewProps) {
   });
   const [rows, setRows] = useState<NotificationRecord[]>([]);
   const { refreshing, setRefreshing, startLoad } = useRefreshFlag(true);
+  const firstLoad = useFirstLoad();
+  const { landed } = firstLoad;
   const [selected, setSelected] = useState<NotificationRecord | undefined>();
   const [sheetVisible, setSheetVisible] = useState(false);
   const scope = useScreenScope();
@@ -68,7 +70,9 @@ export default function MessageListView({ type }: MessageListViewProps) {
     // after a failure the model still holds the rows shown before
     setRows(model.messageList);
     setRefreshing(false);
-  }, [model, setRefreshing, scope]);
+    // a failure without words reads as a success: what loaded is shown, which is nothing
+    landed(error || undefined);
+  }, [model, setRefreshing, scope, landed]);
 
   const onLoadMore = useCallback(async () => {
     if (!model.hasMore()) {
@@ -134,6 +138,8 @@ export default function MessageListView({ type }: MessageListViewProps) {
         )}
         refreshing={refreshing}
         onRefresh={onRefresh}
+        loaded={firstLoad.loaded}
+        failure={firstLoad.failure}
         hasMore={model.hasMore()}
         onLoadMore={onLoadMore}
       />

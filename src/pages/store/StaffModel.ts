@@ -34,6 +34,8 @@ export class StaffModel {
   total = 0;
   /** How many are invited already. */
   used = 0;
+  /** Both counts have been read from a quota answer; until then they are no quota at all. */
+  counted = false;
   staffList?: StaffRecord[];
 
   /**
@@ -49,6 +51,7 @@ export class StaffModel {
       if (res.status === 200 && total !== undefined && used !== undefined) {
         this.total = total;
         this.used = used;
+        this.counted = true;
       }
       return undefined;
     } catch (e) {

@@ -1,13 +1,15 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useTranslation } from 'react-i18next';
 import FormatPatterns from '../../components/FormatPatterns';
 import { FocusAwareStatusBar, QvHeader } from '../../components/QvHeader';
+import { QvScrollView } from '../../components/QvList';
 import { QvListCell } from '../../components/QvListCell';
 import { QvModal2Basic } from '../../components/QvModal2Basic';
 import { QvPermissionGate } from '../../components/QvDeniedView';
+import { useFirstLoad, useRefreshFlag } from '../../components/QvRefreshControl';
 import type { PickerItem } from '../../components/StoreBaseSelectView';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
@@ -92,21 +94,44 @@ export default function StoreBaseView({ navigation }: Props) {
   const [formatChoices, setFormatChoices] = useState<PickerItem[]>([]);
   const [zoneChoices, setZoneChoices] = useState<PickerItem[]>([]);
   const scope = useScreenScope();
+  const { refreshing, setRefreshing } = useRefreshFlag();
+  const first = useFirstLoad();
+  const { landed } = first;
 
   useEffect(() => {
     UserInstance.fetchStorePermission().catch(() => {});
+  }, []);
+
+  // The record, until it has loaded once: before that its rows would show empty values as
+  // the store's, so the page shows the failure of the last try and a pull tries again.
+  // One load at a time: the first is sent also while the gate denies the page (and so
+  // draws no refresh control), the pull's runs beside nothing.
+  const loading = useRef(false);
+  const load = useCallback(async () => {
+    if (loading.current) {
+      return;
+    }
+    loading.current = true;
+    setRefreshing(true);
     const work = scope.begin();
-    model.request(work.current).then(error => {
-      if (!work.current()) {
-        return;
-      }
-      if (error) {
-        work.error(error);
-      }
-      setInfo(model.info);
-      setLoaded(true);
-    });
-  }, [model, scope]);
+    const error = await model.request(work.current);
+    loading.current = false;
+    if (!work.current()) {
+      return;
+    }
+    setRefreshing(false);
+    if (error) {
+      work.error(error);
+    }
+    setInfo(model.info);
+    setLoaded(true);
+    // the record decides: a currency rule that failed beside it is told by the toast alone
+    landed(model.info ? undefined : error || model.missingRecordText());
+  }, [model, scope, setRefreshing, landed]);
+
+  useEffect(() => {
+    load();
+  }, [load]);
 
   useFocusEffect(
     useCallback(() => {
@@ -243,39 +268,48 @@ export default function StoreBaseView({ navigation }: Props) {
         backAction={() => navigation.goBack()}
       />
       <QvPermissionGate permissionKey="basic_info">
-        <ScrollView>
-          <View style={styles.group}>
-            {TEXT_EDITORS.map(editor => (
+        {first.loaded ? (
+          <ScrollView>
+            <View style={styles.group}>
+              {TEXT_EDITORS.map(editor => (
+                <QvListCell
+                  key={editor.field}
+                  title={t(editor.title)}
+                  detail={shown(info, editor.field)}
+                  showArrow
+                  onSelect={() => openText(editor.field)}
+                />
+              ))}
+            </View>
+            <View style={styles.group}>
               <QvListCell
-                key={editor.field}
-                title={t(editor.title)}
-                detail={shown(info, editor.field)}
+                title={t('store_currency')}
+                detail={shown(info, 'currency')}
                 showArrow
-                onSelect={() => openText(editor.field)}
+                onSelect={openCurrency}
               />
-            ))}
-          </View>
-          <View style={styles.group}>
-            <QvListCell
-              title={t('store_currency')}
-              detail={shown(info, 'currency')}
-              showArrow
-              onSelect={openCurrency}
-            />
-            <QvListCell
-              title={t('store_currency_format')}
-              detail={format ? t('store.demo') + format.label : ''}
-              showArrow
-              onSelect={openFormat}
-            />
-            <QvListCell
-              title={t('store_locale')}
-              detail={zoneLabel}
-              showArrow
-              onSelect={openZone}
-            />
-          </View>
-        </ScrollView>
+              <QvListCell
+                title={t('store_currency_format')}
+                detail={format ? t('store.demo') + format.label : ''}
+                showArrow
+                onSelect={openFormat}
+              />
+              <QvListCell
+                title={t('store_locale')}
+                detail={zoneLabel}
+                showArrow
+                onSelect={openZone}
+              />
+            </View>
+          </ScrollView>
+        ) : (
+          <QvScrollView
+            refreshing={refreshing}
+            onRefresh={load}
+            loaded={false}
+            failure={first.failure}
+          />
+        )}
         {TEXT_EDITORS.map(editor => (
           <QvModal2Basic
             key={editor.field}

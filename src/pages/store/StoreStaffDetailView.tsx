@@ -9,11 +9,13 @@ import { AlertUtil } from '../../components/AlertUtil';
 import { xmlLetter } from '../../components/IconSet';
 import { QvButton } from '../../components/QvButton';
 import { QvHeader } from '../../components/QvHeader';
-import { rowKey } from '../../components/QvList';
+import { QvScrollView, rowKey } from '../../components/QvList';
+import { useFirstLoad, useRefreshFlag } from '../../components/QvRefreshControl';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import { openRoute, type RootStackParamList } from '../../core/navigation';
 import { useScreenScope } from '../../core/screenScope';
+import i18n from '../../i18n';
 import { HeaderView } from './StaffDetailHeaderView';
 import { StaffEditModel, type StaffAppItem } from './StaffEditModel';
 import { StaffAppCell } from './StaffPermissionRows';
@@ -46,25 +48,43 @@ export default function StoreStaffDetailView({ navigation, route }: Props) {
   const [selectAll, setSelectAll] = useState(false);
   const edited = useRef(false);
   const scope = useScreenScope();
+  const { refreshing, setRefreshing } = useRefreshFlag();
+  const { loaded, failure, landed } = useFirstLoad();
   const isNew = !model.staffId;
 
-  useEffect(() => {
+  // Rights, staff member and first app page, until the trees have been built once: before
+  // that the page would be a form without rights to grant, so it shows the failure of the
+  // last try, and a pull tries again. Once built, the page has no pull.
+  const loading = useRef(false);
+  const load = useCallback(async () => {
+    if (loading.current) {
+      return;
+    }
+    loading.current = true;
+    setRefreshing(true);
     const work = scope.begin();
     work.loading();
-    model.requestAll(work.current).then(error => {
-      if (!work.current()) {
-        work.dismiss();
-        return;
-      }
-      if (error) {
-        work.error(error);
-      } else {
-        work.dismiss();
-      }
-      setApps([...model.appList]);
-      redraw();
-    });
-  }, [model, scope]);
+    const error = await model.requestAll(work.current);
+    loading.current = false;
+    if (!work.current()) {
+      work.dismiss();
+      return;
+    }
+    setRefreshing(false);
+    if (error) {
+      work.error(error);
+    } else {
+      work.dismiss();
+    }
+    setApps([...model.appList]);
+    redraw();
+    // built trees are loaded, a first app page that failed beside them is told by the toast
+    landed(model.ready ? undefined : error || i18n.t('request.failed'));
+  }, [model, scope, setRefreshing, landed]);
+
+  useEffect(() => {
+    load();
+  }, [load]);
 
   const markEdited = useCallback(() => {
     edited.current = true;
@@ -157,31 +177,41 @@ export default function StoreStaffDetailView({ navigation, route }: Props) {
           </QvButton>
         }
       />
-      <SectionList<StaffAppItem>
-        style={styles.list}
-        contentContainerStyle={{ paddingBottom: bottom }}
-        // a new array each draw, so the header follows the model's changes
-        sections={[{ data: apps }]}
-        stickySectionHeadersEnabled={false}
-        keyExtractor={(item, index) => rowKey(item as { id?: string | number }, index)}
-        renderSectionHeader={() => (
-          <HeaderView
-            model={model}
-            expandAll={expandAll}
-            onExpandAll={() => setExpandAll(open => !open)}
-            selectAll={selectAll}
-            onSelectAll={setSelectAll}
-            onEdit={markEdited}
-            onChanged={() => {
-              setApps([...model.appList]);
-              redraw();
-            }}
-          />
-        )}
-        renderItem={({ item }) => <StaffAppCell {...item} onSelect={selectApp} />}
-        onEndReachedThreshold={0.1}
-        onEndReached={loadMore}
-      />
+      {loaded ? (
+        <SectionList<StaffAppItem>
+          style={styles.list}
+          contentContainerStyle={{ paddingBottom: bottom }}
+          // a new array each draw, so the header follows the model's changes
+          sections={[{ data: apps }]}
+          stickySectionHeadersEnabled={false}
+          keyExtractor={(item, index) => rowKey(item as { id?: string | number }, index)}
+          renderSectionHeader={() => (
+            <HeaderView
+              model={model}
+              expandAll={expandAll}
+              onExpandAll={() => setExpandAll(open => !open)}
+              selectAll={selectAll}
+              onSelectAll={setSelectAll}
+              onEdit={markEdited}
+              onChanged={() => {
+                setApps([...model.appList]);
+                redraw();
+              }}
+            />
+          )}
+          renderItem={({ item }) => <StaffAppCell {...item} onSelect={selectApp} />}
+          onEndReachedThreshold={0.1}
+          onEndReached={loadMore}
+        />
+      ) : (
+        <QvScrollView
+          style={styles.list}
+          refreshing={refreshing}
+          onRefresh={load}
+          loaded={false}
+          failure={failure}
+        />
+      )}
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { QvDeniedView } from '../../components/QvDeniedView';
 import { QvButton } from '../../components/QvButton';
 import { QvHeader } from '../../components/QvHeader';
 import { QvFlatList } from '../../components/QvList';
-import { useRefreshFlag } from '../../components/QvRefreshControl';
+import { useFirstLoad, useRefreshFlag } from '../../components/QvRefreshControl';
 import { Theme } from '../../components/Theme';
 import { openRoute, type RootStackParamList } from '../../core/navigation';
 import { usePermissiomStore, usePermissionDenied, UserInstance } from '../../core/session';
@@ -31,7 +31,10 @@ export default function StoreStaffView({ navigation, route }: Props) {
   const { t } = useTranslation();
   const [model] = useState(() => new StaffModel());
   const { refreshing, setRefreshing, startLoad } = useRefreshFlag();
-  const [quota, setQuota] = useState({ total: 0, used: 0 });
+  // no quota line until a quota was read: "0 of 0" would be a quota made up
+  const [quota, setQuota] = useState<{ total: number; used: number }>();
+  const first = useFirstLoad();
+  const { landed } = first;
   const [rows, setRows] = useState<StaffRecord[]>([]);
   const run = useServerAction();
   const denied = usePermissionDenied('staff');
@@ -53,15 +56,22 @@ export default function StoreStaffView({ navigation, route }: Props) {
     }
     loading.current = true;
     setRefreshing(true);
+    let failure: string | undefined;
     do {
       again.current = false;
-      model.requestCount().then(() => setQuota({ total: model.total, used: model.used }));
-      await model.requestList();
+      model.requestCount().then(() => {
+        if (model.counted) {
+          setQuota({ total: model.total, used: model.used });
+        }
+      });
+      failure = await model.requestList();
       setRows(model.staffList ?? []);
     } while (again.current);
     loading.current = false;
     setRefreshing(false);
-  }, [model, setRefreshing]);
+    // the list tells whether the screen has loaded; a failed reload keeps the rows, untold
+    landed(failure);
+  }, [model, setRefreshing, landed]);
 
   // One asked for as a load lands, before its lowered flag is drawn, reloads at once.
   const askLoad = useCallback(() => startLoad(reload), [startLoad, reload]);
@@ -116,14 +126,18 @@ export default function StoreStaffView({ navigation, route }: Props) {
   return (
     <View style={styles.page}>
       {header}
-      <Text style={styles.quota}>
-        {t('staff.invite.count', { used: quota.used, total: quota.total - quota.used })}
-      </Text>
+      {quota ? (
+        <Text style={styles.quota}>
+          {t('staff.invite.count', { used: quota.used, total: quota.total - quota.used })}
+        </Text>
+      ) : null}
       <QvFlatList<StaffRecord>
         style={styles.list}
         data={rows}
         refreshing={refreshing}
         onRefresh={reload}
+        loaded={first.loaded}
+        failure={first.failure}
         renderItem={({ item }) => <StoreStaffCell {...item} deleteAction={deleteAction} />}
       />
     </View>

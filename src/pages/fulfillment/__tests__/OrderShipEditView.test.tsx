@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { RefreshControl, ScrollView, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { answerOrder, orderFixture } from '../../../../test/fixtures/orders';
 import { type Answer } from '../../../../test/platform';
@@ -58,7 +58,7 @@ async function openEditor(params: Record<string, unknown>, list: Answer = { body
     } as unknown as OrderShipEditViewParams),
   );
   await waitFor(() => expect(platform.storeA.received('GET', COUNTRIES)).toHaveLength(1));
-  await waitFor(() => expect(shownToast()).toBeNull());
+  await waitFor(() => expect(shownToast()?.kind).not.toBe('loading'));
   return callback;
 }
 
@@ -136,13 +136,6 @@ describe('country and province from the store list', () => {
       ['Atlantis', 'Calif.'],
       true,
     ],
-    [
-      'a failed load leaves the form as it came, without a message',
-      {},
-      { status: 500, body: { errors: ['no schema'] } },
-      ['USA', 'Calif.'],
-      true,
-    ],
   ])('%s', async (_label, fields, list, [country, province], provinceDisabled) => {
     await openEditor(detailParams(fields), list);
 
@@ -151,6 +144,30 @@ describe('country and province from the store list', () => {
     fireEvent.press(field('order.province'));
     expect(screen.queryByTestId('province-sheet') === null).toBe(provinceDisabled);
     expect(toastText()).toBeNull();
+  });
+
+  it('a failed load leaves the form as it came, says so, and a pull loads the countries', async () => {
+    platform.storeA.once('GET', COUNTRIES, { status: 500, body: { errors: ['no schema'] } });
+    await openEditor(detailParams());
+    expect(shownToast()).toEqual({ kind: 'error', text: 'no schema' });
+    expect(shown('order.country_region')).toBe('USA');
+    expect(shown('order.province')).toBe('Calif.');
+    expect(screen.queryByTestId('country-sheet')).toBeNull();
+
+    // the screens below have refresh controls of their own: the one of the editor's form
+    const form = () => {
+      let node = field('order.street').parent;
+      while (node && node.type !== ScrollView) {
+        node = node.parent;
+      }
+      return within(node!);
+    };
+    act(() => form().UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(shown('order.country_region')).toBe('United States'));
+    expect(platform.storeA.received('GET', COUNTRIES)).toHaveLength(2);
+    expect(shown('order.province')).toBe('California');
+    // loaded once, the form has nothing more to pull
+    await waitFor(() => expect(form().UNSAFE_queryByType(RefreshControl)).toBeNull());
   });
 
   it('without countries the country picker does not open', async () => {

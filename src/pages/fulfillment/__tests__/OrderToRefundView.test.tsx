@@ -1,4 +1,4 @@
-import { TextInput } from 'react-native';
+import { RefreshControl, TextInput } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
   answerRefundInfo,
@@ -6,7 +6,7 @@ import {
   refundPaths,
   type RefundFixtureName,
 } from '../../../../test/fixtures/refunds';
-import { type Answer, type Responder } from '../../../../test/platform';
+import { holdAnswer, type Answer, type Responder } from '../../../../test/platform';
 import {
   renderScreen,
   shownToast,
@@ -87,6 +87,48 @@ async function confirmRefund() {
   fireEvent.press(confirmButton());
   fireEvent.press(await screen.findByTestId('alert-confirm'));
 }
+
+describe('the refund information, until it has loaded', () => {
+  const DOWN: Answer = { status: 500, body: { errors: ['Refunds down'] } };
+  const openWith = async (info: Responder) => {
+    answerRefundInfo(platform.storeA, '7001', refundFixture('onePayment'));
+    platform.storeA.once('GET', paths.info, info);
+    kit = await renderScreen('OrderToRefundView', { orderId: '7001', from: 'only_refund' });
+  };
+  /** No card of 0.00 figures, no rows and no button to refund an order not loaded. */
+  const expectNothingMadeUp = () => {
+    expect(screen.queryByText(t('post_sale.detail'))).toBeNull();
+    expect(screen.queryAllByText(/0\.00/)).toHaveLength(0);
+    expect(screen.queryByTestId('bottom-button')).toBeNull();
+  };
+
+  it('after a failure shows it in place of the refund, and a pull loads the refund', async () => {
+    await openWith(DOWN);
+    const failure = within(await screen.findByTestId('load-failure'));
+    expect(failure.getByText('Refunds down')).toBeTruthy();
+    expectNothingMadeUp();
+
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await screen.findByText(t('post_sale.detail'));
+    await waitFor(() => expect(platform.storeA.received('POST', paths.price)).toHaveLength(2));
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(confirmButton()).toBeTruthy();
+    // loaded, the form has no pull: a reload would throw the choices away
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+
+  it('shows neither figures nor the button before its answer', async () => {
+    const held = holdAnswer({ body: refundFixture('onePayment') });
+    await openWith(held.responder);
+    await act(() => held.arrived);
+    expectNothingMadeUp();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+
+    act(() => held.release());
+    await screen.findByText(t('post_sale.detail'));
+    await waitFor(() => expect(platform.storeA.received('POST', paths.price)).toHaveLength(2));
+  });
+});
 
 describe('what the screen shows', () => {
   it.each<

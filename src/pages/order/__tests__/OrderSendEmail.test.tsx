@@ -1,14 +1,16 @@
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { answerOrder, orderFixture, orderPath } from '../../../../test/fixtures/orders';
-import { type Answer } from '../../../../test/platform';
+import { holdAnswer, type Responder } from '../../../../test/platform';
 import {
+  letItRun,
   renderScreen,
   shownToast,
   withScreenKit,
   type ScreenHandle,
 } from '../../../../test/screen';
 import { Theme } from '../../../components/Theme';
+import { ToastUtil } from '../../../components/ToastUtil';
 
 const platform = withScreenKit();
 let kit: ScreenHandle;
@@ -36,9 +38,9 @@ const codes = [
 ];
 
 interface Loads {
-  templates?: Answer;
-  settings?: Answer;
-  discounts?: Answer;
+  templates?: Responder;
+  settings?: Responder;
+  discounts?: Responder;
 }
 
 function answerLoads(loads: Loads = {}) {
@@ -105,41 +107,54 @@ describe('loading', () => {
     expect(discountField().props.value).toBe('SPRING20');
   });
 
-  it.each<[string, Loads, number, string, string]>([
-    [
-      'the templates',
-      { templates: { status: 500, body: { errors: ['Templates down'] } } },
-      1,
-      ': ',
-      '',
-    ],
-    [
-      'the settings',
-      { settings: { status: 500, body: { errors: ['Settings down'] } } },
-      2,
-      'Reminder: First nudge',
-      '',
-    ],
-    [
-      'the discount codes',
-      { discounts: { status: 500, body: { errors: ['Codes down'] } } },
-      3,
-      'Reminder: First nudge',
-      '',
-    ],
+  it.each<[string, Loads, number]>([
+    ['the templates', { templates: { status: 500, body: { errors: ['Templates down'] } } }, 1],
+    ['the settings', { settings: { status: 500, body: { errors: ['Settings down'] } } }, 2],
+    ['the discount codes', { discounts: { status: 500, body: { errors: ['Codes down'] } } }, 3],
   ])(
-    'a failure of %s shows its text and stops there',
-    async (_c, loads, asked, template, discount) => {
+    'a failure of %s shows its text, in place of choices half loaded, and stops there',
+    async (_c, loads, asked) => {
       await openSendEmail(loads, asked);
       await waitFor(() => expect(shownToast()?.kind).toBe('error'));
-      expect(shownToast()?.text).toMatch(/down$/);
+      const text = shownToast()!.text;
+      expect(text).toMatch(/down$/);
       expect(loadPaths()).toHaveLength(asked);
-      expect(templateField().props.value).toBe(template);
-      expect(discountField().props.value).toBe(discount);
-      openSheet(discountField);
-      expect(screen.queryAllByTestId(/^menu-row-d/)).toHaveLength(0);
+      expect(within(screen.getByTestId('load-failure')).getByText(text)).toBeTruthy();
+      expect(screen.queryByPlaceholderText('Emal Template')).toBeNull();
+      expect(screen.queryByPlaceholderText('Send discount code')).toBeNull();
     },
   );
+
+  it('shows no choices before its loads have answered', async () => {
+    const held = holdAnswer({ body: { data: codes } });
+    answerLoads({ discounts: held.responder });
+    kit = await renderScreen('OrderSendEmail', { orderId: '2001' }, { language: 'en' });
+    await act(() => held.arrived);
+    expect(screen.queryByPlaceholderText('Emal Template')).toBeNull();
+    expect(screen.queryByPlaceholderText('Send discount code')).toBeNull();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+
+    act(() => held.release());
+    await waitFor(() => expect(discountField().props.value).toBe('SPRING20'));
+    await waitFor(() => expect(shownToast()).toBeNull());
+  });
+
+  it('a pull after a failed load asks all three again and shows the choices', async () => {
+    await openSendEmail({ discounts: { status: 500, body: { errors: ['Codes down'] } } }, 3);
+    await screen.findByTestId('load-failure');
+    platform.storeA.on('GET', DISCOUNTS, { body: { data: codes } });
+
+    // the detail below has a refresh control of its own, drawn before this screen's
+    const controls = () => screen.UNSAFE_getAllByType(RefreshControl);
+    expect(controls()).toHaveLength(2);
+    act(() => controls()[1].props.onRefresh());
+    await waitFor(() => expect(discountField().props.value).toBe('SPRING20'));
+    expect(loadPaths()).toHaveLength(6);
+    expect(templateField().props.value).toBe('Reminder: First nudge');
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    // loaded once, the choices stay: there is nothing to pull any more
+    expect(controls()).toHaveLength(1);
+  });
 
   it.each<[string, unknown[], string]>([
     [
@@ -333,14 +348,15 @@ describe('sending', () => {
     await screen.findByText('#C2001');
   });
 
-  it('after a failed codes load sends an empty code', async () => {
+  it('after a failed codes load sends nothing: a press tells the failure', async () => {
     await openSendEmail({ discounts: { status: 500, body: { errors: ['Codes down'] } } });
     platform.storeA.on('POST', SEND, { body: {} });
+    act(() => ToastUtil.dismiss());
     pressSend();
-    await waitFor(() => expect(sent()).toHaveLength(1));
-    expect(sent()[0].body.config.discount_code_id).toBe('');
-    await kit.opened('OrderDetailView');
-    await screen.findByText('#C2001');
+    await waitFor(() => expect(shownToast()).toEqual({ kind: 'error', text: 'Codes down' }));
+    await letItRun();
+    expect(sent()).toHaveLength(0);
+    expect(kit.stackNames()).toEqual(['MainTabbar', 'OrderDetailView', 'OrderSendEmail']);
   });
 
   it('a failed send shows its text, keeps every choice, and may be sent again', async () => {

@@ -14,6 +14,7 @@ import {
   reloadEnded,
   reloadsEnded,
   shownToast,
+  switchStore,
   tabBarState,
   withScreenKit,
 } from '../../../../test/screen';
@@ -226,6 +227,60 @@ describe('loading', () => {
     const rates = platform.storeA.received('GET', RATE).filter(r => r.query.type === '3');
     const hot = platform.storeA.received('GET', RATE).filter(r => r.query.type === '5')[2];
     expect(rates[2].query.begin_time).toBe(hot.query.begin_time);
+  });
+});
+
+describe('a first load', () => {
+  const DOWN: Answer = { status: 500, body: { errors: ['Figures down'] } };
+  const failureShown = () => screen.queryByTestId('load-failure');
+  /** Neither figures of a store nor a fresh model's zeros and empty lists. */
+  const expectNoFigures = () => {
+    expect(screen.queryByTestId('order-todo-ship')).toBeNull();
+    expect(screen.queryByText(i18n.t('order_no_data'))).toBeNull();
+    expect(screen.queryByText(/^Mug /)).toBeNull();
+  };
+  const pull = () => act(() => refreshControl().props.onRefresh());
+
+  it('that failed shows the failure, and a pull loads the figures', async () => {
+    platform.storeA.once('GET', BANNER, DOWN);
+    await openHome();
+    await loaded(platform.storeA, 1);
+    expect(within(failureShown()!).getByText('Figures down')).toBeTruthy();
+    expectNoFigures();
+
+    pull();
+    await loaded(platform.storeA, 2);
+    expect(screen.getByText('Mug A')).toBeTruthy();
+    expect(failureShown()).toBeNull();
+  });
+
+  it('done, a failed reload keeps the figures', async () => {
+    await openHome();
+    await loaded(platform.storeA, 1);
+    platform.storeA.once('GET', TODO, DOWN);
+    pull();
+    await loaded(platform.storeA, 2);
+    expect(screen.getByText('Mug A')).toBeTruthy();
+    expect(failureShown()).toBeNull();
+  });
+
+  it('of a store switched to shows no figures of the last store, and its own failure', async () => {
+    await openHome();
+    await loaded(platform.storeA, 1);
+    answerDashboard(platform.storeB, 'B');
+    const held = holdAnswer(DOWN);
+    platform.storeB.once('GET', RATE, held.responder);
+
+    await switchStore(beta({ permissions: { dashboard: true } }));
+    await act(() => held.arrived);
+    expect(refreshControl().props.refreshing).toBe(true);
+    expectNoFigures();
+    expect(failureShown()).toBeNull();
+
+    act(() => held.release());
+    await loaded(platform.storeB, 1);
+    expect(within(failureShown()!).getByText('Figures down')).toBeTruthy();
+    expectNoFigures();
   });
 });
 

@@ -1,5 +1,6 @@
 import { withFakePlatform, storeOn, type Answer, type FakeHost } from '../../../../test/platform';
 import { resetSession, signIn } from '../../../../test/session';
+import i18n from '../../../i18n';
 import { OverViewModel, type RangeType } from '../OverViewModel';
 
 const platform = withFakePlatform();
@@ -283,6 +284,46 @@ describe('answers that change nothing', () => {
 
     expect(model.hotProductList).toEqual([]);
     expect(model.trafficList).toEqual([{ item: 'x' }]);
+  });
+});
+
+describe('what a load tells', () => {
+  it.each<[string, Record<string, Answer>, string | undefined]>([
+    ['every request answered', {}, undefined],
+    ['a failed funnel', { [RATE]: { status: 500, body: { errors: ['busy'] } } }, 'busy'],
+    [
+      'the first of two failures',
+      { [BANNER]: { status: 200 }, [TODO]: { status: 500, body: { errors: ['later'] } } },
+      'request.failed',
+    ],
+    [
+      'a failed chart',
+      { [CHART]: { status: 503, body: { errors: ['charts off'] } } },
+      'charts off',
+    ],
+  ])('%s: resolves with its first failure', async (_label, failing, told) => {
+    answerAll(platform.storeA);
+    for (const [path, answer] of Object.entries(failing)) {
+      platform.storeA.once('GET', path, answer);
+    }
+    const outcome = await new OverViewModel().requestAll();
+    expect(outcome).toBe(told === 'request.failed' ? i18n.t('request.failed') : told);
+  });
+
+  it('a failure answered after a switch is none: the queued load of the new store tells', async () => {
+    answerAll(platform.storeA, 'A');
+    answerAll(platform.storeB, 'B');
+    const held = gate({ status: 500, body: { errors: ['old store down'] } });
+    platform.storeA.once('GET', RATE, held.responder);
+    const model = new OverViewModel();
+
+    const first = model.requestAll();
+    await held.reached;
+    signIn(storeOn(platform.storeB, { id: 2 }));
+    const afterSwitch = model.requestAll();
+    held.release();
+
+    expect(await Promise.all([first, afterSwitch])).toEqual([undefined, undefined]);
   });
 });
 

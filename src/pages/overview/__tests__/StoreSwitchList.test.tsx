@@ -1,3 +1,5 @@
+import React from 'react';
+import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
   holdAnswer,
@@ -13,12 +15,13 @@ import {
   reachEnd,
   reloadEnded,
   reloadsEnded,
+  renderSection,
   shownToast,
   tabBarState,
   withScreenKit,
 } from '../../../../test/screen';
 import { stackRouteNames } from '../../../core/navigation';
-import { UserInstance } from '../../../core/session';
+import { UserInstance, type StoreRecord } from '../../../core/session';
 import { UNREAD_PATH, useUnreadStore } from '../../../core/unread';
 import i18n from '../../../i18n';
 import StoreSwitchList from '../StoreSwitchList';
@@ -164,6 +167,52 @@ describe('the list', () => {
     expect(pagingSpinnerShown('store-switch-panel')).toBe(false);
     await reachEnd('store-switch-panel');
     expect(pageRequests()).toHaveLength(2);
+  });
+});
+
+describe('a first page that failed', () => {
+  const DOWN: Answer = { status: 500, body: { errors: ['Stores down'] } };
+  async function openList(known: StoreRecord[], first: Responder) {
+    answerPages({ '': { body: { data: [alpha(), beta()], page_token: '' } } });
+    platform.account.once('GET', STORES, first);
+    const login = { ...UserInstance.initUserInfo, currentStore: alpha(), storeList: known };
+    await renderSection(<StoreSwitchList showedStore {...login} />, { language: 'en' });
+  }
+  const failure = () => screen.queryByTestId('load-failure');
+  // the list drawn alone, without the panel of a tab around it
+  const listed = () =>
+    within(screen.getByTestId('store-switch-list'))
+      .queryAllByTestId('store-cell')
+      .map(cell => within(cell).queryAllByText(/.*/)[0]?.props.children);
+  const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+  it('with no stores known shows the failure, not an account without stores', async () => {
+    await openList([], DOWN);
+    expect(within(await screen.findByTestId('load-failure')).getByText('Stores down')).toBeTruthy();
+    expect(screen.queryByText(i18n.t('empty_tips'))).toBeNull();
+
+    pull();
+    await waitFor(() => expect(listed()).toEqual(['Alpha', 'Beta']));
+    expect(failure()).toBeNull();
+  });
+
+  it('keeps the stores known listed', async () => {
+    await openList([alpha()], DOWN);
+    await waitFor(() => expect(pageRequests()).toHaveLength(1));
+    await reloadsEnded();
+    expect(listed()).toEqual(['Alpha']);
+    expect(failure()).toBeNull();
+  });
+
+  it('shows no empty state while it is on its way', async () => {
+    const held = holdAnswer(DOWN);
+    await openList([], held.responder);
+    await act(() => held.arrived);
+    expect(screen.queryByText(i18n.t('empty_tips'))).toBeNull();
+    expect(failure()).toBeNull();
+    act(() => held.release());
+    await screen.findByTestId('load-failure');
+    await reloadsEnded();
   });
 });
 

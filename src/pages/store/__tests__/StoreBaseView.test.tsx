@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { BackHandler, Platform, TextInput } from 'react-native';
+import { BackHandler, Platform, RefreshControl, ScrollView, TextInput } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { holdAnswer, type Answer, type Responder } from '../../../../test/platform';
 import {
@@ -114,6 +114,15 @@ async function openLoaded(answers: Answers = {}) {
 }
 
 const openEditors = () => screen.queryAllByTestId('modal-close').length;
+/** The refresh control of the settings page's own scroll view, while it has one. */
+function settingsPull() {
+  let node = (screen.queryByTestId('load-failure') ?? screen.getByText(t('store_name'))).parent;
+  while (node && node.type !== ScrollView) {
+    node = node.parent;
+  }
+  return within(node!).UNSAFE_queryByType(RefreshControl) ?? undefined;
+}
+const pull = () => act(() => settingsPull()!.props.onRefresh());
 const row = (title: string) => screen.getByText(title);
 const saveButton = () => screen.getByText(t('staff.save'));
 const updates = () => platform.storeA.received('POST', UPDATE);
@@ -174,59 +183,43 @@ describe('first load', () => {
     }
   });
 
-  it('a failed load shows its error text and empty rows', async () => {
-    await openSettings({ settings: { status: 500, body: { errors: ['settings down'] } } });
-
-    await waitFor(() => expect(toastText()).toBe('settings down'));
-    expect(shownToast()?.kind).toBe('error');
-    expect(screen.queryByText('USD')).toBeNull();
-    expect(screen.getByText(t('store_name'))).toBeTruthy();
-  });
-});
-
-describe('no editor before the record has loaded', () => {
-  it('after a failed load a row opens nothing, shows the error again and saves nothing', async () => {
-    await openSettings({ settings: { status: 500, body: { errors: ['settings down'] } } });
-    await waitFor(() => expect(toastText()).toBe('settings down'));
-
-    for (const title of [
-      'store_name',
-      'store_currency_format',
-      'store_locale',
-      'store_currency',
-    ] as const) {
-      fireEvent.press(row(t(title)));
-      expect(openEditors()).toBe(0);
+  it.each<[string, Answer, string]>([
+    ['a failed load', { status: 500, body: { errors: ['settings down'] } }, 'settings down'],
+    ['a 200 without a record', { status: 200 }, 'store_setting_unloaded'],
+  ])('%s shows its text in place of the rows, and a pull loads them', async (_c, answer, text) => {
+    await openSettings({ settings: answer });
+    const failure = within(await screen.findByTestId('load-failure'));
+    const shown = text === 'settings down' ? text : t('store_setting_unloaded');
+    expect(failure.getByText(shown)).toBeTruthy();
+    if (text === 'settings down') {
+      expect(shownToast()).toEqual({ kind: 'error', text: shown });
     }
-    expect(toastText()).toBe('settings down');
-    expect(updates()).toHaveLength(0);
+    // no row of empty values to open, nor a currency rule to ask
+    expect(screen.queryByText(t('store_name'))).toBeNull();
     expect(platform.storeA.received('GET', CURRENCY)).toHaveLength(0);
+
+    platform.storeA.on('GET', SETTING, { body: RECORD });
+    pull();
+    await screen.findByText('Alpha');
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    fireEvent.press(row(t('store_email')));
+    expect(openEditors()).toBe(1);
+    expect(updates()).toHaveLength(0);
   });
 
-  it('while the load is still under way a row opens nothing', async () => {
+  it('shows no rows while the load is still under way', async () => {
     const settings = holdAnswer({ body: RECORD });
     await openSettings({ settings: settings.responder });
+    await act(() => settings.arrived);
 
-    fireEvent.press(row(t('store_email')));
-    fireEvent.press(row(t('store_locale')));
-
-    expect(openEditors()).toBe(0);
-    expect(toastText()).toBeNull();
+    expect(screen.queryByText(t('store_email'))).toBeNull();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
     settings.release();
     await screen.findByText('Alpha');
     fireEvent.press(row(t('store_email')));
     expect(openEditors()).toBe(1);
-  });
-
-  it('a 200 without a record names the missing settings', async () => {
-    await openSettings({ settings: { status: 200 } });
-    await waitFor(() => expect(platform.storeA.received('GET', CAN_UPDATE)).toHaveLength(1));
-    await act(async () => {});
-
-    fireEvent.press(row(t('store_name')));
-
-    await waitFor(() => expect(toastText()).toBe(t('store_setting_unloaded')));
-    expect(openEditors()).toBe(0);
+    // loaded, the page has no pull of its own (the Home tab below has one)
+    expect(settingsPull()).toBeUndefined();
   });
 });
 

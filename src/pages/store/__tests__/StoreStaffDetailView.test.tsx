@@ -1,7 +1,7 @@
 import { BackHandler, RefreshControl, SectionList } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { answerRights, STAFF } from '../../../../test/fixtures/staff';
-import { storeOn, type Answer } from '../../../../test/platform';
+import { holdAnswer, storeOn, type Answer } from '../../../../test/platform';
 import {
   alertShown,
   letItRun,
@@ -123,7 +123,7 @@ describe('opening', () => {
     expect(screen.queryByTestId('staff-send-icon')).toBeNull();
   });
 
-  it('keeps trees and Save unusable after a failed load, and sends nothing', async () => {
+  it('after a failed load shows it in place of the form, sends nothing, and a pull loads it', async () => {
     answerStaffList();
     answerEditor({ status: 200, body: { name: 'no staff record' } });
     await openList();
@@ -133,12 +133,37 @@ describe('opening', () => {
     await waitFor(() =>
       expect(shownToast()).toEqual({ kind: 'error', text: i18n.t('request.failed') }),
     );
-    expect(screen.queryByText(i18n.t('staff.authlist'))).toBeNull();
-    const selectAll = screen.getByText(i18n.t('staff.permisson.all'));
-    fireEvent.press(selectAll);
+    const failure = within(await screen.findByTestId('load-failure'));
+    expect(failure.getByText(i18n.t('request.failed'))).toBeTruthy();
+    // no form of rights that never loaded
+    expect(screen.queryByText(i18n.t('staff.permisson.all'))).toBeNull();
+    expect(screen.queryByPlaceholderText(i18n.t('staff.name'))).toBeNull();
     save();
     await letItRun();
     expect(posts()).toHaveLength(0);
+
+    answerEditor();
+    // the list below has a refresh control of its own, drawn before the editor's
+    act(() => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh());
+    await editorLoaded();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(input(i18n.t('staff.account')).props.value).toBe('13800138000');
+  });
+
+  it('shows no form before the rights and the member have loaded', async () => {
+    answerStaffList();
+    answerEditor();
+    const held = holdAnswer({ body: { staff: { ...member, permissions: { orders: true } } } });
+    platform.storeA.on('GET', '/admin/api/staffs/7', held.responder);
+    await openList();
+    await listSettled(1);
+    fireEvent.press(screen.getByTestId('staff-row-7'));
+    await act(() => held.arrived);
+
+    expect(screen.queryByText(i18n.t('staff.permisson.all'))).toBeNull();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    act(() => held.release());
+    await editorLoaded();
   });
 });
 

@@ -110,14 +110,16 @@ describe('the list', () => {
     ['no counts', {}],
     ['no used', { total: 10 }],
     ['texts for counts', { total: 'ten', used: 'three' }],
-  ])('keeps the quota line it had for an answer with %s', async (_label, body) => {
+  ])('shows no quota, then keeps the one it had, for an answer with %s', async (_label, body) => {
     platform.storeA.on('GET', STAFF.quota, { body });
     platform.storeA.on('GET', STAFF.list, { body: { staffs: staffRows } });
     await openList({}, 'en');
     await waitFor(() => expect(platform.storeA.received('GET', STAFF.quota)).toHaveLength(1));
     await waitFor(() => expect(refreshing()).toBe(false));
     await listsDrawn();
-    expect(screen.getByText('0 of 0')).toBeTruthy();
+    // no quota was read: no line rather than a quota of 0 of 0
+    expect(screen.getByText('Ann Lee')).toBeTruthy();
+    expect(screen.queryByText(/ of /)).toBeNull();
 
     platform.storeA.on('GET', STAFF.quota, { body: { total: 10, used: 3 } });
     fireEvent(staffRefresh(), 'refresh');
@@ -135,8 +137,8 @@ describe('the list', () => {
   it('shows the empty view under the quota line when the store has no staff', async () => {
     answerStaff([]);
     await openList();
-    // before any answer the line reads 0 and 0
-    expect(screen.getByText('已邀请0个,剩余可邀请0个')).toBeTruthy();
+    // before any answer there is no quota to show
+    expect(screen.queryByText(/已邀请/)).toBeNull();
 
     await waitFor(() => expect(listRequests()).toBe(1));
     await settled();
