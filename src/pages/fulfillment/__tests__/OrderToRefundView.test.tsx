@@ -236,8 +236,11 @@ describe('the rows', () => {
     platform.storeA.on('POST', paths.generate, answer);
     fireEvent.press(row('B').getByTestId('refund-row-check'));
     await waitFor(() => expect(shownToast()).toEqual({ kind: 'error', text }));
-    expect(within(screen.getByTestId('refund-row-B')).queryAllByTestId('check-tick')).toHaveLength(
-      0,
+    // the row takes the tick back when it is drawn again with its item, after the toast
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('refund-row-B')).queryAllByTestId('check-tick'),
+      ).toHaveLength(0),
     );
     // the request still holds the selection the amounts were worked out for
     platform.storeA.on('POST', paths.refund, { body: { id: 1 } });
