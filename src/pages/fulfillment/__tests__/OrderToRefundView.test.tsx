@@ -362,11 +362,14 @@ describe('confirming', () => {
     fireEvent.changeText(reasonField(), 'Arrived broken');
     platform.storeA.on('POST', paths.refund, { body: { id: 1 } });
     await confirmRefund();
+    // the toast goes 1.5 s after it shows, however long the return takes
+    await waitFor(() =>
+      expect(shownToast()).toEqual({ kind: 'success', text: t('order.handle_success') }),
+    );
     await kit.opened(below);
     expect(stackRouteNames()).toEqual([below]);
     expect(kit.stubParams(below).at(-1)).toEqual(params);
     expect(kit.stubParams(below)).toHaveLength(2);
-    expect(shownToast()).toEqual({ kind: 'success', text: t('order.handle_success') });
     expect(platform.storeA.received('POST', paths.refund)[0].body.note).toBe('Arrived broken');
   });
 

@@ -90,8 +90,9 @@ describe('sign-up', () => {
 
     signUp();
 
+    // the toast goes 1.5 s after it shows, however long the tab bar takes to come up
+    await waitFor(() => expect(toastText()).toBe(i18n.t('register_succ')));
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
-    expect(toastText()).toBe(i18n.t('register_succ'));
     expect(platform.sso.received('POST', SIGNUP)[0].body).toMatchObject({
       register_source: 'app',
       contact: 'owner@example.com',

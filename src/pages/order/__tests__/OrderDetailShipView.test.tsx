@@ -183,8 +183,11 @@ describe('action bar', () => {
     fireEvent.press(dialog.getByTestId('alert-confirm'));
     expect(dialog.getByTestId('alert-confirm')).toHaveTextContent('Confirm Cancellation');
 
+    // the toast goes 1.5 s after it shows, however long the return takes
+    await waitFor(() =>
+      expect(shownToast()).toEqual({ kind: 'success', text: 'Cancelled Successfully' }),
+    );
     expect(await nav.opened('OrderDetailView')).toEqual({});
-    expect(shownToast()).toEqual({ kind: 'success', text: 'Cancelled Successfully' });
     expect(platform.storeA.requests.map(r => `${r.method} ${r.path}`)).toEqual([
       'PATCH /admin/api/admin/v2/orders/1001/fulfillments/F1/cancel',
     ]);
@@ -221,8 +224,11 @@ describe('action bar', () => {
       expect(dialog.getByText(i18n.t(tip as 'order.confirm_shipping_tip'))).toBeTruthy();
       fireEvent.press(dialog.getByTestId('alert-confirm'));
 
+      // the toast goes 1.5 s after it shows, however long the return takes
+      await waitFor(() =>
+        expect(shownToast()).toEqual({ kind: 'success', text: 'Operation Successful' }),
+      );
       expect(await nav.opened('OrderDetailView')).toEqual({});
-      expect(shownToast()).toEqual({ kind: 'success', text: 'Operation Successful' });
     },
   );
 

@@ -252,6 +252,10 @@ describe('sending', () => {
     const orderReads = platform.storeA.received('GET', orderPath('2001')).length;
 
     pressSend();
+    // the toast goes 1.5 s after it shows, however long the return and the reload take
+    await waitFor(() =>
+      expect(shownToast()).toEqual({ kind: 'success', text: 'Sent Successfully' }),
+    );
     await kit.opened('OrderDetailView');
     await screen.findByText('#C2001');
 
@@ -271,7 +275,6 @@ describe('sending', () => {
     await waitFor(() =>
       expect(platform.storeA.received('GET', orderPath('2001')).length).toBe(orderReads + 1),
     );
-    expect(shownToast()).toEqual({ kind: 'success', text: 'Sent Successfully' });
   });
 
   it('sends the preset choice with every field of its template and the saved code', async () => {
