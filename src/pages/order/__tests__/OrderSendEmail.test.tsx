@@ -75,7 +75,14 @@ async function openSendEmail(loads: Loads = {}, requestsExpected = 3) {
     },
   );
   await waitFor(() => expect(loadPaths()).toHaveLength(requestsExpected));
-  await waitFor(() => expect(shownToast()?.kind).not.toBe('loading'));
+  // The loads end with an error toast, or with the discount field filled; the loading
+  // toast may go a frame before the field is drawn.
+  await waitFor(() =>
+    expect({
+      loading: shownToast()?.kind === 'loading',
+      ended: shownToast()?.kind === 'error' || discountField().props.value !== '',
+    }).toEqual({ loading: false, ended: true }),
+  );
 }
 
 const discountField = () => screen.getByPlaceholderText('Send discount code');
