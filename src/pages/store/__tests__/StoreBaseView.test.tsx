@@ -444,6 +444,8 @@ describe('choice editors', () => {
       ...RECORD,
       money_format: 'amount_with_apostrophe_separator',
     });
+    // the list holds the example too until it has closed
+    await waitFor(() => expect(openEditors()).toBe(0));
     expect(screen.getByText("示例：123'456.65")).toBeTruthy();
   });
 
