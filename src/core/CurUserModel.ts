@@ -443,14 +443,21 @@ export class CurUserModel implements SessionPort {
     return result;
   }
 
-  /** The refresh once the tab bar is shown: user info, store list, store info, then a dispatch. */
+  /**
+   * The refresh once the tab bar is shown: user info, store list, store info, then a
+   * dispatch. A sign-out while it runs ends the tab bar it was for: its answers are
+   * dropped, and so is its dispatch, which would reset the stack of a later sign-in.
+   */
   async fetchLastInfo(): Promise<void> {
     if (!this._userInfo.sessionId) {
       return;
     }
+    const signOuts = this.signOuts;
     await this.fetchUserInfo();
     await this.fetchStores(true);
     await this.fetchStoreInfo();
-    this._dispatch(this._userInfo);
+    if (signOuts === this.signOuts) {
+      this._dispatch(this._userInfo);
+    }
   }
 }

@@ -4,6 +4,7 @@ import { FakeHost, type Answer, type RecordedRequest } from './FakeHost';
 
 export { FakeHost } from './FakeHost';
 export type { Answer, RecordedRequest, Responder } from './FakeHost';
+export { requestsEnded, requestsUnderWay, trackRequests } from './requests';
 
 /**
  * The platform's servers on loopback: the sign-on base, the account base and two
@@ -97,6 +98,9 @@ export interface HeldAnswer {
   release(): void;
 }
 
+// The release of every held answer not released yet.
+const unreleased = new Set<() => void>();
+
 /**
  * Holds `answer` back until `release()`: a test can act while a request is known to be
  * under way (switch the store, sign out) and then let its answer land, with no race
@@ -104,7 +108,13 @@ export interface HeldAnswer {
  */
 export function holdAnswer(answer: Answer): HeldAnswer {
   let release!: () => void;
-  const released = new Promise<void>(resolve => (release = resolve));
+  const released = new Promise<void>(resolve => {
+    release = () => {
+      unreleased.delete(release);
+      resolve();
+    };
+  });
+  unreleased.add(release);
   let arrive!: (request: RecordedRequest) => void;
   const arrived = new Promise<RecordedRequest>(resolve => (arrive = resolve));
   return {
@@ -116,4 +126,12 @@ export function holdAnswer(answer: Answer): HeldAnswer {
     arrived,
     release,
   };
+}
+
+/**
+ * Releases every held answer that its test left held, so that no request of an ended
+ * test stays under way.
+ */
+export function releaseHeldAnswers(): void {
+  unreleased.forEach(release => release());
 }

@@ -37,7 +37,15 @@ import { stopUnreadPoll, useUnreadStore } from '../../src/core/unread';
 import i18n, { QvChangeLanguage, qvlocale } from '../../src/i18n';
 import { HAS_LAUNCH_KEY } from '../../src/pages/login/FirstAgreeView';
 import { textsReady } from '../i18n';
-import { storeOn, withFakePlatform, type FakePlatform, type HeldAnswer } from '../platform';
+import {
+  releaseHeldAnswers,
+  requestsEnded,
+  storeOn,
+  trackRequests,
+  withFakePlatform,
+  type FakePlatform,
+  type HeldAnswer,
+} from '../platform';
 import { resetSession, signIn } from '../session';
 import { QUIET_MS } from '../setup/timeouts';
 import { answerStartUp, leaveSignedInRecord, type StartUpAnswers } from './startUp';
@@ -60,6 +68,7 @@ export {
 } from './lists';
 export { chooseMenuEntry, menuTriggers, openPopoverMenu } from './menu';
 export { transitionsEnded } from './transitions';
+export { requestsEnded, requestsUnderWay } from '../platform';
 
 // ---------------------------------------------------------------------------------------
 // Set-up and tear-down
@@ -75,10 +84,20 @@ let unsubscribeUnread: (() => void) | undefined;
  * Before each test: a first-start session (no record, no store base, the permission
  * store and unread counts at zero) and, unless `agreed` is false, the first-launch
  * agreement given on an earlier start. After each test: the screen or app unmounted,
- * the unread poll stopped, every save landed, the Chinese interface back, the
- * platform's routes and records forgotten.
+ * every request it had under way ended (answers still held are released), the unread
+ * poll stopped, every save landed, the Chinese interface back, the platform's routes
+ * and records forgotten.
  */
 export function withScreenKit({ agreed = true }: { agreed?: boolean } = {}): FakePlatform {
+  trackRequests();
+  // Before the platform's own after-hook forgets its routes and records: what the ended
+  // test's app still had under way (the loads of a screen, the tab bar's refresh) lands
+  // in that test, on its routes, and never in the next test's records.
+  afterEach(async () => {
+    // the screen or app is unmounted already (test/setup/testRun.ts)
+    releaseHeldAnswers();
+    await requestsEnded();
+  });
   const platform = withFakePlatform();
   beforeAll(async () => {
     kitPlatform = platform;

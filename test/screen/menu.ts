@@ -2,11 +2,25 @@
 // The screen's popover menu (`QvPopoverMenu`), whose entries carry test IDs "menu-…".
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { MenuTrigger } from 'react-native-popup-menu';
 
 /** The dots of the screen's popover menu: none while the menu has no entry. */
 export function menuTriggers() {
   return screen.UNSAFE_queryAllByType(MenuTrigger);
+}
+
+/**
+ * Whether `view` takes layouts and is still drawn: the layout of a view found earlier in
+ * the same pass may have redrawn the screen without it (a screen that the opening menu
+ * draws anew, say), and an element no longer drawn has no props to read.
+ */
+function drawnWithLayoutHandler(view: ReactTestInstance): boolean {
+  try {
+    return typeof view.props.onLayout === 'function';
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -24,7 +38,7 @@ export async function openPopoverMenu(testID?: string): Promise<string[]> {
       view.instance?.measure?.mockImplementation?.((cb: (...n: number[]) => void) =>
         cb(0, 0, 32, 32, 300, 40),
       );
-      if (view.props.onLayout) {
+      if (drawnWithLayoutHandler(view)) {
         fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } } });
       }
     });

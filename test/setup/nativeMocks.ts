@@ -1,5 +1,6 @@
 /* eslint-env jest */
 // Native modules as the app sees them on a device, backed by `nativeState`.
+import type { i18n as I18n } from 'i18next';
 import { NativeModules } from 'react-native';
 import { nativeState, resetNativeState } from './nativeState';
 
@@ -77,6 +78,9 @@ jest.mock('@react-native-clipboard/clipboard', () => {
   return { __esModule: true, default: clipboard, ...clipboard };
 });
 
+// Every answer of the mock's table downloads, delivered or not (see the end of this file).
+const downloadAnswers: Promise<void>[] = [];
+
 NativeModules.MainModuleWithPell = {
   flavor: jest.fn(() => nativeState.flavor),
   exitApp: jest.fn(),
@@ -84,8 +88,10 @@ NativeModules.MainModuleWithPell = {
   i18lDownload: jest.fn(
     (_url: string, _assets: string, code: string, callback: (stored: unknown) => void) => {
       const result = nativeState.downloadResults[code] ?? false;
-      // answered asynchronously, as the device does, but within the test that started it
-      queueMicrotask(() => callback(result));
+      // answered asynchronously, as the device does, but within the test that started it,
+      // on a promise, which fake timers leave alone (their `queueMicrotask` would hold the
+      // answer back for good)
+      downloadAnswers.push(Promise.resolve().then(() => callback(result)));
     },
   ),
 };
@@ -124,14 +130,22 @@ NativeModules.RNCWebViewModule = {
 };
 // --- end sign-in ---
 
-// --- Start-up work that outlives a short test file ---
-// Loading the translation framework starts its language detection and, after it, the
-// table downloads; a file whose tests end first would otherwise see that work run after
-// its environment is gone. Real timers are taken now, before any test can fake them.
-const realSetTimeout = global.setTimeout;
+// --- Start-up work of the texts ---
+// Loading the app's texts sets their start going on a timer of the translation framework:
+// the language detection (a storage read), then both table downloads through the native
+// module. A file whose tests end first would see that work reach the native module after
+// its environment is gone, which ends the worker. The file's last hook waits for that
+// work itself: the framework initialized and every download answered.
 afterAll(async () => {
-  for (let i = 0; i < 3; i++) {
-    await new Promise(resolve => realSetTimeout(resolve, 20));
+  const texts = require.resolve('../../src/i18n');
+  const loaded = require.cache[texts];
+  if (!loaded) {
+    return;
   }
+  const i18n: I18n = loaded.exports.default;
+  if (!i18n.isInitialized) {
+    await new Promise(resolve => i18n.on('initialized', resolve));
+  }
+  await Promise.all(downloadAnswers);
 });
 // --- end start-up work ---

@@ -53,3 +53,48 @@ for (const level of ['error', 'warn'] as const) {
     original.apply(console, args);
   };
 }
+
+// The preset's `performance.now` is a mock function, which keeps every call it answers
+// (its arguments, result and order) until the file ends. React's scheduler reads the time
+// some two million times in a long screen file: a few hundred MB a worker, and the
+// recording's own time. The same clock, unrecorded.
+globalThis.performance.now = Date.now;
+
+// A test instance of the renderer holds its fiber, and through it the whole tree. A check
+// that fails with one in its message (a `waitFor` that retries `expect(queryBy…)
+// .toBeNull()`, or compares a list of elements) formats that tree at every retry, up to a
+// second each on a large screen, so a slow machine gets slower still. An instance is
+// printed as its type and test ID instead.
+type Instance = { type: unknown; props: { testID?: unknown } };
+function printedInstance(this: Instance): string {
+  const type = this.type as string | { displayName?: string; name?: string } | undefined;
+  const name = typeof type === 'string' ? type : type?.displayName || type?.name || 'Component';
+  let testID: unknown;
+  try {
+    testID = this.props?.testID;
+  } catch {
+    // an element of a tree no longer drawn has no props to read
+  }
+  return typeof testID === 'string' ? `<${name} testID="${testID}">` : `<${name}>`;
+}
+const TestRenderer = require('react-test-renderer');
+const createRenderer = TestRenderer.create;
+let instancesPrinted = false;
+TestRenderer.create = (...args: unknown[]) => {
+  const renderer = createRenderer(...args);
+  const root = Object.getOwnPropertyDescriptor(renderer, 'root');
+  if (!instancesPrinted && root?.get) {
+    Object.defineProperty(renderer, 'root', {
+      ...root,
+      get() {
+        const instance = root.get!.call(renderer);
+        if (!instancesPrinted) {
+          instancesPrinted = true;
+          Object.getPrototypeOf(instance).toJSON = printedInstance;
+        }
+        return instance;
+      },
+    });
+  }
+  return renderer;
+};

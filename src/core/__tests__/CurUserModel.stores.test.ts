@@ -689,6 +689,33 @@ describe('user info, logout and the refresh of the tab bar', () => {
     expect(a.hour).toBe(9);
   });
 
+  it.each([
+    ['a sign-out', () => UserInstance.clearUser()],
+    [
+      'a sign-out and a new sign-in',
+      () => {
+        UserInstance.clearUser();
+        signIn(storeB());
+      },
+    ],
+  ])('the refresh that %s overtakes dispatches nothing of its own', async (_case, meanwhile) => {
+    signIn(storeA());
+    const { dispatch } = bindLoginState();
+    const stores = holdAnswer({ body: { data: [storeA()] } });
+    platform.account.on('GET', '/u/1/api/user/info', { body: { locale: 'zh-CN' } });
+    platform.account.on('GET', '/api/user/stores', stores.responder);
+
+    const refresh = UserInstance.fetchLastInfo();
+    await stores.arrived;
+    meanwhile();
+    stores.release();
+    await refresh;
+
+    // the sign-out's own dispatch alone
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(dispatch.mock.calls[0][0].sessionId).toBe('');
+  });
+
   it('renaming the store renames the current store and its list entry, and saves', async () => {
     signIn(storeA(), { storeList: [storeA(), storeB()] });
     await UserInstance.updateStoreInfo('New name');

@@ -5,9 +5,10 @@ import { HttpClient } from '../HttpClient';
 import { navigationRef, openRoute, stackRouteNames } from '../navigation';
 import { UserInstance } from '../session';
 import { useUnreadStore } from '../unread';
-import { holdAnswer, storeOn } from '../../../test/platform';
+import { holdAnswer, storeOn, type Responder } from '../../../test/platform';
 import {
   letItRun,
+  requestsEnded,
   START_UP,
   startApp,
   startSignedIn,
@@ -107,6 +108,8 @@ describe('signed in', () => {
     });
     await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
     expect(UserInstance.getUser().sessionId).toBe('');
+    // a poll sent before the sign-out (the one the poll sends every 5 s, say) is counted
+    await requestsEnded();
     const before = polls().length;
     await letItRun();
     expect(polls()).toHaveLength(before);
@@ -157,12 +160,20 @@ describe('signed in', () => {
   });
 
   it('a language change restarts the poll at once', async () => {
-    await startSignedIn();
-    await waitFor(() => expect(polls().length).toBeGreaterThanOrEqual(2));
-    const before = polls().length;
+    // The poll after the refresh is held: its chain schedules no poll of its own (one
+    // every 5 s once answered), so the next poll is the restart's.
+    const later = holdAnswer(counted.unread);
+    let answered = 0;
+    const unread: Responder = req => (++answered === 1 ? counted.unread : later.responder(req));
+    await startSignedIn({ answers: { unread } });
+    await act(async () => {
+      await later.arrived;
+    });
+    expect(polls()).toHaveLength(2);
     await act(async () => {
       await QvChangeLanguage('en-US');
     });
-    await waitFor(() => expect(polls().length).toBe(before + 1));
+    await waitFor(() => expect(polls()).toHaveLength(3));
+    later.release();
   });
 });

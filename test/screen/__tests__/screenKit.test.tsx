@@ -5,11 +5,13 @@ import { QvFlatList } from '../../../src/components/QvList';
 import { HttpClient } from '../../../src/core/HttpClient';
 import { UserInstance, usePermissiomStore } from '../../../src/core/session';
 import i18n from '../../../src/i18n';
+import { holdAnswer } from '../../platform';
 import {
   letItRun,
   openSignedInScreen,
   reachEnd,
   renderScreen,
+  requestsUnderWay,
   START_UP,
   withScreenKit,
   type ScreenOptions,
@@ -114,4 +116,20 @@ describe('reachEnd', () => {
       expect(onLoadMore).toHaveBeenCalledTimes(2);
     },
   );
+});
+
+describe('a request that a test leaves under way', () => {
+  const held = holdAnswer({ body: { locale: 'zh-CN' } });
+  let answered: number | undefined;
+
+  it('is answered once the test has ended, held or not', async () => {
+    platform.account.on('GET', START_UP.userInfo, held.responder);
+    HttpClient.getAccoun('u/1/api/user/info').then(res => (answered = res.status));
+    await held.arrived;
+  });
+
+  it('has ended before the next test starts', () => {
+    expect(answered).toBe(200);
+    expect(requestsUnderWay()).toEqual([]);
+  });
 });

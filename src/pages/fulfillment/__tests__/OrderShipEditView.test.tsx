@@ -65,6 +65,12 @@ async function openEditor(params: Record<string, unknown>, list: Answer = { body
 const t = (key: TextKey): string => i18n.t(key);
 const field = (key: TextKey) => screen.getByPlaceholderText(t(key));
 const shown = (key: TextKey) => field(key).props.value;
+/**
+ * The country and the province the form shows. A field takes its owner's new value as it
+ * draws again, a frame after the owner: the list's answer shows there a moment after the
+ * loading toast has gone.
+ */
+const shownPlace = () => [shown('order.country_region'), shown('order.province')];
 const confirm = () => fireEvent.press(screen.getByText(t('confirm')));
 const sheet = (id: string) => within(screen.getByTestId(id));
 /** The names of the rows that bear the tick in one sheet. */
@@ -95,8 +101,7 @@ describe('country and province from the store list', () => {
   it('an address whose codes are in the list shows the list names, and both pickers mark them', async () => {
     await openEditor(detailParams());
 
-    expect(shown('order.country_region')).toBe('United States');
-    expect(shown('order.province')).toBe('California');
+    await waitFor(() => expect(shownPlace()).toEqual(['United States', 'California']));
     fireEvent.press(field('order.country_region'));
     expect(tickedIn('country-sheet')).toEqual(['United States']);
     fireEvent.press(sheet('country-sheet').getByTestId('header-back'));
@@ -139,8 +144,7 @@ describe('country and province from the store list', () => {
   ])('%s', async (_label, fields, list, [country, province], provinceDisabled) => {
     await openEditor(detailParams(fields), list);
 
-    expect(shown('order.country_region')).toBe(country);
-    expect(shown('order.province')).toBe(province);
+    await waitFor(() => expect(shownPlace()).toEqual([country, province]));
     fireEvent.press(field('order.province'));
     expect(screen.queryByTestId('province-sheet') === null).toBe(provinceDisabled);
     expect(toastText()).toBeNull();

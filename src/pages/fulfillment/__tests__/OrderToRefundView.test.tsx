@@ -278,8 +278,11 @@ describe('the rows', () => {
     platform.storeA.on('POST', paths.generate, answer);
     fireEvent.press(row('B').getByTestId('refund-row-check'));
     await waitFor(() => expect(shownToast()).toEqual({ kind: 'error', text }));
-    expect(within(screen.getByTestId('refund-row-B')).queryAllByTestId('check-tick')).toHaveLength(
-      0,
+    // the row takes the tick back when it is drawn again with its item, after the toast
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('refund-row-B')).queryAllByTestId('check-tick'),
+      ).toHaveLength(0),
     );
     // the request still holds the selection the amounts were worked out for
     platform.storeA.on('POST', paths.refund, { body: { id: 1 } });
@@ -500,11 +503,14 @@ describe('confirming', () => {
     fireEvent.changeText(reasonField(), 'Arrived broken');
     platform.storeA.on('POST', paths.refund, { body: { id: 1 } });
     await confirmRefund();
+    // the toast goes 1.5 s after it shows, however long the return takes
+    await waitFor(() =>
+      expect(shownToast()).toEqual({ kind: 'success', text: t('order.handle_success') }),
+    );
     await kit.opened(below);
     expect(stackRouteNames()).toEqual([below]);
     expect(kit.stubParams(below).at(-1)).toEqual(params);
     expect(kit.stubParams(below)).toHaveLength(2);
-    expect(shownToast()).toEqual({ kind: 'success', text: t('order.handle_success') });
     expect(platform.storeA.received('POST', paths.refund)[0].body.note).toBe('Arrived broken');
   });
 

@@ -44,11 +44,11 @@ describe('sign-in screen', () => {
     typeSignIn(CONTACT, PASSWORD);
     submit();
 
+    // the toast goes 1.5 s after it shows, however long the tab bar takes to come up
+    await waitFor(() =>
+      expect(shownToast()).toEqual({ kind: 'success', text: i18n.t('login_success') }),
+    );
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
-    expect(shownToast()).toEqual({
-      kind: 'success',
-      text: i18n.t('login_success'),
-    });
     const user = UserInstance.getUser();
     expect(user).toMatchObject({
       userId: 'u-new',

@@ -92,8 +92,9 @@ describe('sign-up', () => {
 
     signUp();
 
+    // the toast goes 1.5 s after it shows, however long the tab bar takes to come up
+    await waitFor(() => expect(toastText()).toBe(i18n.t('register_succ')));
     await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
-    expect(toastText()).toBe(i18n.t('register_succ'));
     expect(platform.sso.received('POST', SIGNUP)[0].body).toMatchObject({
       register_source: 'app',
       contact: 'owner@example.com',
@@ -128,13 +129,14 @@ describe('sign-up', () => {
     expect(await AsyncStorage.getItem(LOGIN_USER_KEY)).toBe('owner@example.com');
   });
 
-  it.each<[string, Responder, TextKey]>([
-    ['a dropped connection', { reset: true }, 'request.network_error'],
-    // never released: no answer comes at all
-    ['a time-out', holdAnswer({ body: {} }).responder, 'request.timeout'],
+  it.each<[string, () => Responder, TextKey]>([
+    ['a dropped connection', () => ({ reset: true }), 'request.network_error'],
+    // held within the test and never released there: no answer comes at all
+    ['a time-out', () => holdAnswer({ body: {} }).responder, 'request.timeout'],
   ])(
     'a made account whose store list is lost to %s shows the request’s own text',
-    async (_label, stores, key) => {
+    async (_label, answer, key) => {
+      const stores = answer();
       const saved = EnvConfig.REQUEST_TIMEOUT_MS;
       EnvConfig.REQUEST_TIMEOUT_MS = 300;
       try {

@@ -190,8 +190,11 @@ describe('action bar', () => {
     fireEvent.press(dialog.getByTestId('alert-confirm'));
     expect(dialog.getByTestId('alert-confirm')).toHaveTextContent('Confirm Cancellation');
 
-    await waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
-    expect(shownToast()).toEqual({ kind: 'success', text: 'Cancelled Successfully' });
+    // the toast goes 1.5 s after it shows: looked for as it shows
+    await waitFor(() =>
+      expect(shownToast()).toEqual({ kind: 'success', text: 'Cancelled Successfully' }),
+    );
+    expect(changed).toHaveBeenCalledTimes(1);
     // the section opens no route of its own: its screen reloads
     expect(nav.stackNames().at(-1)).toBe('Section');
     expect(platform.storeA.requests.map(r => `${r.method} ${r.path}`)).toEqual([
@@ -230,8 +233,11 @@ describe('action bar', () => {
       expect(dialog.getByText(i18n.t(tip as 'order.confirm_shipping_tip'))).toBeTruthy();
       fireEvent.press(dialog.getByTestId('alert-confirm'));
 
-      await waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
-      expect(shownToast()).toEqual({ kind: 'success', text: 'Operation Successful' });
+      // the toast goes 1.5 s after it shows: looked for as it shows
+      await waitFor(() =>
+        expect(shownToast()).toEqual({ kind: 'success', text: 'Operation Successful' }),
+      );
+      expect(changed).toHaveBeenCalledTimes(1);
       expect(nav.stackNames().at(-1)).toBe('Section');
     },
   );

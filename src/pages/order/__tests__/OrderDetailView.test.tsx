@@ -65,6 +65,15 @@ async function reloaded(id: string, before: number) {
   await waitFor(() => expect(refreshing()).toBe(false));
 }
 
+/**
+ * Waits for an action's success toast, then for the reload that follows it. The toast
+ * goes 1.5 s after it shows, however long the reload takes, so it is looked for first.
+ */
+async function succeeded(text: string, id: string, before: number) {
+  await waitFor(() => expect(shownToast()).toEqual({ kind: 'success', text }));
+  await reloaded(id, before);
+}
+
 async function confirmDialog() {
   fireEvent.press(await screen.findByTestId('alert-confirm'));
 }
@@ -232,8 +241,7 @@ describe('menu', () => {
     expect(await screen.findByText(title)).toBeTruthy();
     await confirmDialog();
 
-    await reloaded(id, 1);
-    expect(shownToast()).toEqual({ kind: 'success', text: toast });
+    await succeeded(toast, id, 1);
     expect(platform.storeA.received('PATCH')[0].body).toEqual({ order_id: id });
   });
 });
@@ -269,8 +277,7 @@ describe('cancel dialog', () => {
     fireEvent.press(screen.getByTestId('menu-cancel'));
     fireEvent.press(await screen.findByText('Return inventory for unshipped products'));
     fireEvent.press(screen.getByTestId('alert-confirm'));
-    await reloaded(id, 1);
-    expect(shownToast()).toEqual({ kind: 'success', text: 'Cancelled Successfully' });
+    await succeeded('Cancelled Successfully', id, 1);
 
     await openPopoverMenu();
     fireEvent.press(screen.getByTestId('menu-cancel'));
@@ -328,8 +335,7 @@ describe('bottom bar', () => {
     expect(within(await screen.findByTestId('alert-layer')).getByText('Return')).toBeTruthy();
     await confirmDialog();
 
-    await reloaded(id, 1);
-    expect(shownToast()).toEqual({ kind: 'success', text: 'Operation Successful' });
+    await succeeded('Operation Successful', id, 1);
     expect(platform.storeA.received('POST')[0].body).toEqual({ order_id: id });
   });
 
@@ -373,7 +379,6 @@ describe('bottom bar', () => {
 
     fireEvent.press(screen.getByText('Send gift card'));
 
-    await reloaded(id, 1);
-    expect(shownToast()).toEqual({ kind: 'success', text: 'Send gift card success' });
+    await succeeded('Send gift card success', id, 1);
   });
 });

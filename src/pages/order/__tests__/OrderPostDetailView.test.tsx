@@ -183,11 +183,14 @@ describe('the bottom bar', () => {
       await confirmDialog();
     }
 
+    // the toast goes 1.5 s after it shows, however long the reload takes
+    await waitFor(() =>
+      expect(shownToast()).toEqual({ kind: 'success', text: 'Operation Successful' }),
+    );
     await waitFor(() => expect(caseReads(fixture.id)).toBe(2));
     expect(platform.storeA.received('POST').map(r => [r.path, r.body])).toEqual([
       [path, { order_id: '10/03' }],
     ]);
-    expect(shownToast()).toEqual({ kind: 'success', text: 'Operation Successful' });
     await loadsEnded();
   });
 
@@ -260,6 +263,10 @@ describe('the refund operation', () => {
     expect(dialog().getByText('Change Refund Status?')).toBeTruthy();
     expect(dialog().getByText(i18n.t('post_sale.confirm_change_status_desc'))).toBeTruthy();
     await confirmDialog();
+    // the toast goes 1.5 s after it shows, however long the reload takes
+    await waitFor(() =>
+      expect(shownToast()).toEqual({ kind: 'success', text: 'Operation Successful' }),
+    );
     await waitFor(() => expect(caseReads(fixture.id)).toBe(3));
     await loadsEnded();
 
@@ -267,7 +274,6 @@ describe('the refund operation', () => {
       ['/admin/api/admin/post_sales/ps%2F9/finish_refund', { order_id: '77/1' }],
       ['/admin/api/admin/v2/order/77%2F1/finish_refund', { order_id: '77/1' }],
     ]);
-    expect(shownToast()).toEqual({ kind: 'success', text: 'Operation Successful' });
   });
 
   it('lists Refund Again, Refund Completed and Cancel; Refund Again opens the refund-only form', async () => {
@@ -341,13 +347,16 @@ describe('cancelling the case', () => {
     expect(dialog().getByText(i18n.t('post_sale.after_sale.cancel_tip'))).toBeTruthy();
     await confirmDialog();
 
+    // the toast goes 1.5 s after it shows, however long the return takes
+    await waitFor(() =>
+      expect(shownToast()).toEqual({ kind: 'success', text: 'Cancelled Successfully' }),
+    );
     await kit.opened('MainTabbar');
     await screen.findByTestId('route-MainTabbar');
     expect(kit.stack()).toEqual([
       { name: 'MainTabbar', params: { screen: 'order', params: { refresh: true } } },
     ]);
     expect(platform.storeA.received('DELETE')[0].body).toEqual({ data: { order_id: '55' } });
-    expect(shownToast()).toEqual({ kind: 'success', text: 'Cancelled Successfully' });
   });
 
   it('stays on the case when the cancel fails', async () => {

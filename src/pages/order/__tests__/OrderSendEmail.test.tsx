@@ -77,7 +77,14 @@ async function openSendEmail(loads: Loads = {}, requestsExpected = 3) {
     },
   );
   await waitFor(() => expect(loadPaths()).toHaveLength(requestsExpected));
-  await waitFor(() => expect(shownToast()?.kind).not.toBe('loading'));
+  // The loads end with an error toast, or with the discount field filled; the loading
+  // toast may go a frame before the field is drawn.
+  await waitFor(() =>
+    expect({
+      loading: shownToast()?.kind === 'loading',
+      ended: shownToast()?.kind === 'error' || discountField().props.value !== '',
+    }).toEqual({ loading: false, ended: true }),
+  );
 }
 
 const discountField = () => screen.getByPlaceholderText('Send discount code');
@@ -303,6 +310,10 @@ describe('sending', () => {
     const orderReads = platform.storeA.received('GET', orderPath('2001')).length;
 
     pressSend();
+    // the toast goes 1.5 s after it shows, however long the return and the reload take
+    await waitFor(() =>
+      expect(shownToast()).toEqual({ kind: 'success', text: 'Sent Successfully' }),
+    );
     await kit.opened('OrderDetailView');
     await screen.findByText('#C2001');
 
@@ -322,7 +333,6 @@ describe('sending', () => {
     await waitFor(() =>
       expect(platform.storeA.received('GET', orderPath('2001')).length).toBe(orderReads + 1),
     );
-    expect(shownToast()).toEqual({ kind: 'success', text: 'Sent Successfully' });
   });
 
   it('sends the preset choice with every field of its template and the saved code', async () => {

@@ -98,7 +98,10 @@ describe('the Orders tab', () => {
       expect.objectContaining({ page: '1', deal_status: 'dealing', tab: 'all' }),
     ]);
     expect(lastQuery()).not.toHaveProperty('keyword');
-    expect(platform.storeA.received('GET', PERMISSION).length).toBeGreaterThanOrEqual(1);
+    // sent beside the list's load, so it may reach the platform after the list is shown
+    await waitFor(() =>
+      expect(platform.storeA.received('GET', PERMISSION).length).toBeGreaterThanOrEqual(1),
+    );
     // the card: total as sent, state chips, product count
     expect(screen.getAllByText('10.5 USD')).toHaveLength(3);
     expect(screen.getAllByText(i18n.t('order.product_count', { val: 2 }))).toHaveLength(3);

@@ -14,7 +14,7 @@ import {
   withScreenKit,
 } from '../../../../test/screen';
 import { navigationRef, stackRouteNames } from '../../../core/navigation';
-import { useUnreadStore, type UnreadCounts } from '../../../core/unread';
+import { stopUnreadPoll, useUnreadStore, type UnreadCounts } from '../../../core/unread';
 import i18n from '../../../i18n';
 import type { NotificationRecord } from '../MessageModel';
 
@@ -68,6 +68,9 @@ async function openCentre(
     answers: { unread: { body: { export: 0, ...unread } } },
   });
   await waitFor(() => expect(useUnreadStore.getState().unRead).toMatchObject(unread));
+  // The poll is not what these tests look at: its answer, every 5 s on a slow machine,
+  // would put the platform's fixed counts back over the ones the centre lowered.
+  stopUnreadPoll();
   await app.open('MessageListView');
   await waitFor(() => expect(listRequests('4')).toHaveLength(1));
   await reloadEnded(ANN);

@@ -438,6 +438,8 @@ describe('choice editors', () => {
       ...RECORD,
       money_format: 'amount_with_apostrophe_separator',
     });
+    // the list holds the example too until it has closed
+    await waitFor(() => expect(openEditors()).toBe(0));
     expect(screen.getByText("示例：123'456.65")).toBeTruthy();
   });
 
@@ -469,8 +471,9 @@ describe('choice editors', () => {
 
     await waitFor(() => expect(toastText()).toBe(t('store_setting_success')));
     expect(updates()[0].body).toEqual({ ...RECORD, time_zone: '-08001' });
-    expect(screen.getByText('(UTC-08:00) 美国西岸太平洋时间')).toBeTruthy();
+    // the list holds the label too until it has closed
     await waitFor(() => expect(openEditors()).toBe(0));
+    expect(screen.getByText('(UTC-08:00) 美国西岸太平洋时间')).toBeTruthy();
   });
 });
 
