@@ -5,11 +5,13 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setup/nativeState.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup/testRun.ts', '<rootDir>/test/setup/nativeMocks.ts'],
   testEnvironment: '<rootDir>/test/setup/quietEnvironment.js',
-  // Half the cores: two runs side by side (or a run beside the other work of a shared
-  // machine) still find a core for each worker, and memory for it. A worker that ends a
-  // test file holding more than 640 MB of heap is replaced by a fresh one: a screen
-  // file's heap grows to some 500 MB while it runs, and a worker never gives that back.
-  maxWorkers: '50%',
+  // Three quarters of the cores, each worker's heap bounded (scripts/jest.sh sets
+  // NODE_OPTIONS, which the workers inherit): unbounded, a worker's heap grows with
+  // garbage to some 800 MB before V8 collects it, so a run on every core takes half of a
+  // 23 GB machine and a second run beside it makes the kernel reclaim memory. What a test
+  // file keeps alive stays under 200 MB. A worker that ends a test file holding more than
+  // 640 MB is replaced by a fresh one.
+  maxWorkers: '75%',
   workerIdleMemoryLimit: '640MB',
   testPathIgnorePatterns: ['/node_modules/', '/android/', '/ios/', '/build/'],
   transformIgnorePatterns: [

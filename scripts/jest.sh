@@ -6,4 +6,6 @@ cd "$(dirname "$0")/.."
 mkdir -p build
 export TZ="${TZ_OVERRIDE:-America/Los_Angeles}"
 export NODE_EXTRA_CA_CERTS="$PWD/test/platform/certs/cert.pem"
+# Each worker's heap bounded, so garbage is collected before it fills the machine's memory.
+export NODE_OPTIONS="${NODE_OPTIONS:-} --max-old-space-size=512"
 exec npx jest --json --outputFile=build/jest-results.json "$@"
