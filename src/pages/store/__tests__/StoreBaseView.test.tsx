@@ -509,6 +509,8 @@ describe('the currency rule', () => {
     fireEvent.press(saveButton());
     await waitFor(() => expect(toastText()).toBe(t('store_setting_success')));
     expect(updates()[0].body).toEqual({ ...RECORD, currency: 'EUR' });
+    // the list holds the code too until it has closed
+    await waitFor(() => expect(openEditors()).toBe(0));
     expect(screen.getByText('EUR')).toBeTruthy();
 
     // the list is kept: a new opening shows it at once and asks for nothing

@@ -136,14 +136,19 @@ describe('the list', () => {
 
   it('shows the empty view under the quota line when the store has no staff', async () => {
     answerStaff([]);
+    const quota = holdAnswer({ body: { total: 10, used: 3 } });
+    platform.storeA.on('GET', STAFF.quota, quota.responder);
     await openList();
-    // before any answer there is no quota to show
+    await act(() => quota.arrived);
+    // before its answer there is no quota to show
     expect(screen.queryByText(/已邀请/)).toBeNull();
 
-    await waitFor(() => expect(listRequests()).toBe(1));
-    await settled();
+    quota.release();
+    await waitFor(() => expect(screen.getByText('已邀请3个,剩余可邀请7个')).toBeTruthy());
+    await waitFor(() => expect(refreshing()).toBe(false));
+    await listsDrawn();
     expect(screen.getByText(i18n.t('empty_tips'))).toBeTruthy();
-    expect(screen.getByText('已邀请3个,剩余可邀请7个')).toBeTruthy();
+    expect(listRequests()).toBe(1);
   });
 
   it.each([
