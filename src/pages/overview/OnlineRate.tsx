@@ -71,7 +71,7 @@ export function Bar({ title, val, scale }: BarProps) {
         </Text>
       </View>
       <Text style={styles.count} numberOfLines={1}>
-        {Number(val ?? 0).toLocaleString()}
+        {val.toLocaleString()}
       </Text>
       <CalTextWidth title={title} callback={setCaptionWidth} />
     </View>
