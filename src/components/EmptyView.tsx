@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { QvButton } from './QvButton';
 import { Theme } from './Theme';
 
 const iconColor = Theme.iconGrayColor;
@@ -74,6 +75,8 @@ export function SearchEmptyView({ search }: SearchEmptyViewProps) {
 export interface FailureViewProps {
   /** The failure's own text; the empty text stands for a failure without words. */
   failure: string;
+  /** A button that tries again, in place of the hint to pull (where there is nothing to pull). */
+  onRetry?: () => void;
 }
 
 /**
@@ -81,14 +84,24 @@ export interface FailureViewProps {
  * it never had: the failure's text and how to try again. It lies inside the list or
  * scroll view, so the pull it asks for reaches their refresh control.
  */
-export function FailureView({ failure }: FailureViewProps) {
+export function FailureView({ failure, onRetry }: FailureViewProps) {
   const { t } = useTranslation();
   return (
     <View style={[styles.column, styles.wrapped]} testID="load-failure">
       <FailureIcon />
       <Text style={styles.title}>{t('load_failed')}</Text>
       <Text style={styles.tips}>{failure !== '' ? failure : t('request.failed')}</Text>
-      <Text style={styles.tips}>{t('pull_to_retry')}</Text>
+      {onRetry ? (
+        <QvButton
+          title={t('try_again')}
+          titleStyle={styles.retryTitle}
+          btnStyle={styles.retry}
+          action={onRetry}
+          testID="load-failure-retry"
+        />
+      ) : (
+        <Text style={styles.tips}>{t('pull_to_retry')}</Text>
+      )}
     </View>
   );
 }
@@ -111,6 +124,14 @@ const styles = StyleSheet.create({
     color: Theme.hintColor,
     textAlign: 'center',
   },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    height: 36,
+    borderRadius: 8,
+    backgroundColor: Theme.blueColor,
+  },
+  retryTitle: Theme.textRegularStyle({ fontSize: 14, color: Theme.textLightColor }),
 });
 
 export default EmptyView;

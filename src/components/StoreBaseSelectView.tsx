@@ -5,6 +5,7 @@ import { SvgXml } from 'react-native-svg';
 import debounce from 'lodash.debounce';
 import { QvBottomLine } from './QvHeader';
 import { QvSearchBar } from './QvSearchBar';
+import { textOf } from '../core/serverValues';
 import { Theme } from './Theme';
 
 /** One choice of a single-choice list. */
@@ -45,11 +46,7 @@ export function matching<T extends { name?: unknown }>(
   }
   // Case is ignored by the device language's rules, on both sides.
   const needle = text.toLocaleLowerCase();
-  return data.filter(item =>
-    String(item.name ?? '')
-      .toLocaleLowerCase()
-      .includes(needle),
-  );
+  return data.filter(item => textOf(item.name).toLocaleLowerCase().includes(needle));
 }
 
 /** A list of choices with a tick on the current one and an optional debounced search. */
@@ -67,7 +64,7 @@ export function ChoiceRow({
     <Pressable style={styles.row} onPress={onPress}>
       <View style={styles.rowContent}>
         <Text style={styles.name} numberOfLines={1}>
-          {name}
+          {textOf(name)}
         </Text>
         {ticked ? <SvgXml xml={choiceTickXml} width={22} height={24} testID="choice-tick" /> : null}
       </View>

@@ -3,6 +3,7 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useTranslation } from 'react-i18next';
 import i18n from '../i18n';
+import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { Theme } from '../components/Theme';
 import OrderView from '../pages/order/OrderView';
 import OverView from '../pages/overview/OverView';
@@ -30,9 +31,14 @@ function tabIcon(tab: TabRouteName) {
   );
 }
 
-// Each tab is a screen of its own for its work, inside the tab bar's route.
+// Each tab is a screen of its own for its work, inside the tab bar's route; a render error
+// of one tab leaves the tab bar and the other tabs working.
 function tabLayout({ children }: { children: React.ReactElement }) {
-  return <ScreenScopeProvider>{children}</ScreenScopeProvider>;
+  return (
+    <ScreenScopeProvider>
+      <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+    </ScreenScopeProvider>
+  );
 }
 
 const homeIcon = tabIcon('home');

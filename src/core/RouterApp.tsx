@@ -6,6 +6,7 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { FocusAwareStatusBar } from '../components/QvHeader';
+import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import AccountLogoffView from '../pages/login/AccountLogoffView';
 import AccountManageView from '../pages/login/AccountManageView';
 import ForgetPassword from '../pages/login/ForgetPassword';
@@ -91,7 +92,8 @@ const statusBarColors: Partial<Record<string, string>> = Object.fromEntries(
 );
 
 // Dark content on a transparent, translucent bar, coloured where a route asks for it;
-// and the screen's scope, which ends the screen's work once its route has left the stack.
+// the screen's scope, which ends the screen's work once its route has left the stack; and
+// the boundary that holds a render error to the screen it happened in.
 export function screenLayout({
   children,
   route,
@@ -99,8 +101,13 @@ export function screenLayout({
 }: {
   children: React.ReactElement;
   route: { name: string; key: string };
-  navigation: React.ComponentProps<typeof ScreenScopeProvider>['navigation'];
+  navigation: React.ComponentProps<typeof ScreenScopeProvider>['navigation'] & {
+    canGoBack(): boolean;
+    goBack(): void;
+  };
 }) {
+  // A route with one below it keeps a back button when its screen fails to draw.
+  const back = navigation.canGoBack() ? () => navigation.goBack() : undefined;
   return (
     <ScreenScopeProvider route={route} navigation={navigation}>
       <FocusAwareStatusBar
@@ -108,7 +115,7 @@ export function screenLayout({
         translucent
         backgroundColor={statusBarColors[route.name] ?? 'transparent'}
       />
-      {children}
+      <ScreenErrorBoundary onBack={back}>{children}</ScreenErrorBoundary>
     </ScreenScopeProvider>
   );
 }

@@ -147,6 +147,8 @@ const en = {
   empty_tips: 'No Data',
   load_failed: 'Failed to Load',
   pull_to_retry: 'Pull down to try again',
+  render_failed: 'Something went wrong while showing this page',
+  try_again: 'Try Again',
   'notify.center': 'Message Center',
   'notify.detail': 'Message Details',
   'notify.mark2read': 'Mark All As Read',

@@ -143,6 +143,8 @@ const zh: Record<TextKey, string> = {
   empty_tips: '暂无数据',
   load_failed: '加载失败',
   pull_to_retry: '下拉重新加载',
+  render_failed: '页面显示出错',
+  try_again: '重试',
   'notify.center': '消息中心',
   'notify.detail': '消息详情',
   'notify.mark2read': '全部标为已读',

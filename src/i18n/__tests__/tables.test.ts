@@ -26,9 +26,9 @@ function placeholders(text: string): string[] {
 }
 
 describe('the built-in text tables', () => {
-  it('hold the same keys: the 403 of the screens and the sign-in model and the 5 of the HTTP client', () => {
+  it('hold the same keys: the 405 of the screens and the sign-in model and the 5 of the HTTP client', () => {
     expect(Object.keys(zh).sort()).toEqual(Object.keys(en).sort());
-    expect(Object.keys(en)).toHaveLength(408);
+    expect(Object.keys(en)).toHaveLength(410);
     expect(
       Object.keys(en)
         .filter(k => k.startsWith('request.'))

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Theme } from '../../components/Theme';
 import { OrderStateCard } from '../order/OrderStateTables';
 import { addressDesc, contactDesc, type LocationRecord } from './shipRecords';
+import { textOf } from '../../core/serverValues';
 
 /** One stock location: name, address and contact lines, and a chip when it cannot supply. */
 export default function LocationCell(location: LocationRecord) {
@@ -12,7 +13,7 @@ export default function LocationCell(location: LocationRecord) {
   return (
     <View style={styles.cell}>
       <Text style={[styles.name, { color: available ? Theme.textColor : Theme.disabelColor }]}>
-        {location.location_name ?? ''}
+        {textOf(location.location_name)}
       </Text>
       <Text style={[styles.line, styles.first]}>{addressDesc(location)}</Text>
       <Text style={styles.line}>{contactDesc(location)}</Text>

@@ -10,6 +10,7 @@ import { pictureAddress } from '../order/OrderDetailProductView';
 import { formatPrice } from '../order/OrderStateTables';
 import QvOrderAddButton from './QvOrderAddButton';
 import { decimalOr0, readDecimal, type RefundInfoLineItem } from './refundRecords';
+import { textOf as text } from '../../core/serverValues';
 
 /** The refund screen's divider: one hairline across; the given style goes over it. */
 export function OrderViewLine(props: ViewStyle) {
@@ -33,7 +34,6 @@ export interface OrderToRefundProductItemProps extends RefundInfoLineItem {
   valueChange?: (change: OrderToRefundProductItemProps) => void;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const orNone = (value: unknown, none: string) => (text(value) === '' ? none : text(value));
 
 /** The paid amount of a row: the price less discount plus tax, without the tax when it is included. */

@@ -9,10 +9,7 @@ import { Theme } from '../../components/Theme';
 import type { RootStackParamList } from '../../core/navigation';
 import { isAddressEditable, showsAddress } from './orderDetailConditions';
 import type { AddressRecord, OrderRecord } from './orderRecords';
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+import { textOf as text } from '../../core/serverValues';
 
 /** A shown value, or "--" when there is none. */
 export function orDash(value: unknown): string {
@@ -50,7 +47,7 @@ export function recipientText(address: AddressRecord | null | undefined): string
 /** The address on one line: country, province, city, street and zip. */
 export function addressText(address: AddressRecord | null | undefined): string {
   return [address?.country, address?.province, address?.city, address?.address, address?.zip]
-    .map(text)
+    .map(part => text(part))
     .join(' ');
 }
 

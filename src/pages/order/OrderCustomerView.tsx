@@ -9,19 +9,22 @@ import { Theme } from '../../components/Theme';
 import type { OrderCustomerViewParams } from '../../core/navigation';
 import { formatStoreTime } from '../../core/storeTime';
 import { DetailCellView, orDash } from './OrderCustomerInfo';
+import { textOf } from '../../core/serverValues';
 
 function shownOr(value: unknown, fallback: string): string {
-  return value === undefined || value === null || value === '' ? fallback : String(value);
+  const shown = textOf(value);
+  return shown === '' ? fallback : shown;
 }
 
 /** The customer's tags as chips, wrapping into rows. */
 export function CustomerTag({ tags }: { tags?: unknown }) {
-  const list = Array.isArray(tags) ? tags : [];
+  // a tag that is no text (an object, a list) has nothing to show
+  const list = (Array.isArray(tags) ? tags : []).map(tag => textOf(tag)).filter(tag => tag !== '');
   return (
     <View style={styles.tags}>
       {list.map((tag, i) => (
-        <View key={`${i}-${String(tag)}`} style={styles.tag} testID="customer-tag">
-          <Text style={styles.tagText}>{String(tag)}</Text>
+        <View key={`${i}-${tag}`} style={styles.tag} testID="customer-tag">
+          <Text style={styles.tagText}>{tag}</Text>
         </View>
       ))}
     </View>

@@ -5,6 +5,7 @@ import { FormatPatterns } from '../../components/FormatPatterns';
 import { Theme } from '../../components/Theme';
 import type { LineItem } from './orderRecords';
 import { safeParse } from './OrderStateTables';
+import { textOf } from '../../core/serverValues';
 
 /**
  * The address a picture is loaded from: a protocol-relative one gets "https:" in front,
@@ -27,6 +28,7 @@ function imageText(image: LineItem['image']): unknown {
   return image && typeof image === 'object' ? image.src : image;
 }
 
+// A property value is what the customer typed, structured ones included: written out whole.
 function asText(value: unknown): string {
   if (value === undefined || value === null) {
     return '';
@@ -99,11 +101,11 @@ export function OrderDetailProductView(props: OrderDetailProductViewProps) {
   const { t } = useTranslation();
   const { product_title, sku, spu, vendor, price, total, quantity, currency_code } = props;
   const options = Array.isArray(props.options) ? props.options : [];
-  const values = options.map(o => asText(o?.value)).join('/');
+  const values = options.map(o => textOf(o?.value)).join('/');
   const none = t('order.none');
-  const orNone = (value: unknown) => (filled(value) ? asText(value) : none);
+  const orNone = (value: unknown) => (filled(value) ? textOf(value) : none);
   const picture = pictureAddress(imageText(props.image));
-  const currency = asText(currency_code);
+  const currency = textOf(currency_code);
 
   return (
     <View style={[styles.row, props.style]} testID="line-item">
@@ -113,11 +115,11 @@ export function OrderDetailProductView(props: OrderDetailProductViewProps) {
         ) : null}
       </View>
       <View style={styles.column}>
-        <Text style={styles.title}>{asText(product_title)}</Text>
+        <Text style={styles.title}>{textOf(product_title)}</Text>
         {Number(props.order_type) === 1 ? (
           <>
             <Text style={styles.detail} numberOfLines={1}>
-              {`${asText(options[0]?.name)}: ${options.length > 0 ? values : none}`}
+              {`${textOf(options[0]?.name)}: ${options.length > 0 ? values : none}`}
             </Text>
             <PropertiesView properties={props.properties} />
           </>
@@ -136,9 +138,9 @@ export function OrderDetailProductView(props: OrderDetailProductViewProps) {
         )}
         {props.showPrice === false ? null : (
           <Text style={styles.price} testID="line-item-price">
-            {`${asText(total)} ${currency}`}
+            {`${textOf(total)} ${currency}`}
             <Text style={styles.unitPrice}>
-              {` (${asText(price)} ${currency} x ${asText(quantity)})`}
+              {` (${textOf(price)} ${currency} x ${textOf(quantity)})`}
             </Text>
           </Text>
         )}

@@ -7,10 +7,7 @@ import { Theme } from '../../components/Theme';
 import { formatStoreTime } from '../../core/storeTime';
 import type { OrderRecord } from './orderRecords';
 import { QvOrderStateView } from './OrderStateTables';
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+import { textOf as text } from '../../core/serverValues';
 
 /**
  * The head of an order: its number, creation time (pressed, it shows the payment time,

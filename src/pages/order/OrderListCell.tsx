@@ -6,6 +6,7 @@ import { Theme } from '../../components/Theme';
 import type { RootStackParamList } from '../../core/navigation';
 import type { OrderListItem } from './OrderListModel';
 import { QvOrderStateView } from './OrderStateTables';
+import { countOf, textOf } from '../../core/serverValues';
 
 export interface OrderListCellProps {
   item: OrderListItem;
@@ -28,21 +29,21 @@ function OrderListCellView({ item }: OrderListCellProps) {
   };
 
   // The amount as the server sent it, not reformatted.
-  const total = `${item.total ?? 0} ${item.currency_code ?? ''}`;
+  const total = `${textOf(item.total, '0')} ${textOf(item.currency_code)}`;
 
   return (
     <Pressable style={styles.card} onPress={open} accessibilityRole="button">
-      <Text style={styles.number}>{item.number}</Text>
+      <Text style={styles.number}>{textOf(item.number)}</Text>
       <View style={styles.line}>
-        <Text style={styles.grey}>{item.create_at}</Text>
+        <Text style={styles.grey}>{textOf(item.create_at)}</Text>
         <Text style={styles.total}>{total}</Text>
       </View>
       <View style={styles.line}>
         <Text style={[styles.grey, styles.customer]} numberOfLines={1}>
-          {item.customer_name}
+          {textOf(item.customer_name)}
         </Text>
         <Text style={[styles.grey, styles.count]} numberOfLines={1}>
-          {t('order.product_count', { val: item.product_num })}
+          {t('order.product_count', { val: countOf(item.product_num) ?? 0 })}
         </Text>
       </View>
       <QvOrderStateView {...item} />

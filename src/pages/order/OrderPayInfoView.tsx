@@ -21,6 +21,7 @@ import { Theme } from '../../components/Theme';
 import { hasAfterSaleLink } from './orderDetailConditions';
 import type { Amount, DiscountApplication, OrderRecord } from './orderRecords';
 import { formatPrice, OrderStateTables, safeParse } from './OrderStateTables';
+import { textOf } from '../../core/serverValues';
 
 type Order = Partial<OrderRecord>;
 
@@ -95,7 +96,7 @@ export function mainCurrencyText(order: Order): string | undefined {
   const symbol = isRecord(market.primary_market_currency_symbol)
     ? market.primary_market_currency_symbol
     : {};
-  const text = (v: unknown) => (blank(v) ? '' : String(v));
+  const text = (v: unknown) => textOf(v);
   return (
     `${LRE}${text(symbol.left)}${PDF}${text(prices.total)}${LRE}${text(symbol.right)}${PDF}` +
     `（1 ${text(market.primary_market_currency)} = ${text(rate)} ${text(order.currency_code)})`
@@ -164,7 +165,7 @@ export function payBreakdownLines(order: Order, t: TFunction): PayLine[] {
         add({
           id: `automatic-${i}`,
           kind: 'regular',
-          label: blank(entry.title) ? '' : String(entry.title),
+          label: textOf(entry.title),
           value: minus(entry.discount_amount),
         });
       }
@@ -190,7 +191,7 @@ export function payBreakdownLines(order: Order, t: TFunction): PayLine[] {
     value: money(order.shipping_tax_total),
   });
   (Array.isArray(order.additional_prices) ? order.additional_prices : []).forEach((charge, i) => {
-    const name = isRecord(charge) && !blank(charge.name) ? String(charge.name) : '';
+    const name = isRecord(charge) ? textOf(charge.name) : '';
     add({
       id: `charge-${i}`,
       kind: 'regular',
@@ -231,8 +232,7 @@ export function payBreakdownLines(order: Order, t: TFunction): PayLine[] {
     add({
       id: `payment-${i}`,
       kind: 'minor',
-      label:
-        isRecord(payment) && !blank(payment.trans_channel) ? String(payment.trans_channel) : '',
+      label: isRecord(payment) ? textOf(payment.trans_channel) : '',
       value: money(isRecord(payment) ? payment.real_paid_total : undefined),
     });
   });

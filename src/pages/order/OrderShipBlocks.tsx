@@ -12,10 +12,7 @@ import { shipActions } from './orderDetailConditions';
 import { OrderDetailProductView } from './OrderDetailProductView';
 import type { LineItem, OrderRecord, ShipmentGroup, ShippingLine } from './orderRecords';
 import { safeParse } from './OrderStateTables';
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+import { textOf as text } from '../../core/serverValues';
 
 const GREY_NOTE = '#8d9196';
 

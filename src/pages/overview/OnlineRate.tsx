@@ -15,6 +15,8 @@ import {
 export { getRate, getRate100 } from './funnelMath';
 
 const BAR_COLOR = '#A5D9FF';
+/** A count or rate not known: the funnel of this store has not loaded yet. */
+const NOT_KNOWN = '--';
 const TEXT_COLOR = '#505050';
 
 let fullWidth: number | undefined;
@@ -50,8 +52,8 @@ export function CalTextWidth({ title, callback }: CalTextWidthProps) {
 export interface BarProps {
   /** The step's caption. */
   title: string;
-  /** The step's count. */
-  val: number;
+  /** The step's count; absent while not known. */
+  val?: number;
   /** Its share of the visitors; above 1 fills the whole width. */
   scale: number;
 }
@@ -71,7 +73,7 @@ export function Bar({ title, val, scale }: BarProps) {
         </Text>
       </View>
       <Text style={styles.count} numberOfLines={1}>
-        {Number(val ?? 0).toLocaleString()}
+        {val === undefined ? NOT_KNOWN : val.toLocaleString()}
       </Text>
       <CalTextWidth title={title} callback={setCaptionWidth} />
     </View>
@@ -91,8 +93,8 @@ export function ArrowDownSvg() {
 }
 
 export interface ArrowPerViewProps {
-  /** The step rate without its percent sign. */
-  title: string;
+  /** The step rate without its percent sign; absent while not known. */
+  title?: string;
 }
 
 /** The arrow between two bars, with the rate from one step to the next. */
@@ -102,12 +104,15 @@ export function ArrowPerView({ title }: ArrowPerViewProps) {
       <View style={StyleSheet.absoluteFill}>
         <ArrowDownSvg />
       </View>
-      <Text style={styles.arrowText}>{`${title}%`}</Text>
+      <Text style={styles.arrowText}>{title === undefined ? NOT_KNOWN : `${title}%`}</Text>
     </View>
   );
 }
 
-export type OnlineRateProps = FunnelCounts & Record<string, unknown>;
+export type OnlineRateProps = FunnelCounts & {
+  /** False while the counts of this store have not loaded: every figure reads as a dash. */
+  known?: boolean;
+} & Record<string, unknown>;
 
 /**
  * The online store's conversion funnel: the overall rate, then five bars each as long
@@ -123,17 +128,22 @@ export default function OnlineRate(props: OnlineRateProps) {
     user_add_payinfo: props.user_add_payinfo,
     user_finish_order: props.user_finish_order,
   };
-  const rows = funnelRows(counts);
+  const known = props.known !== false;
+  const rows = funnelRows(known ? counts : {});
   return (
     <View style={styles.page}>
       <View style={styles.header}>
         <Text style={Theme.textRegularStyle()}>{t('OnlineRate')}</Text>
-        <Text style={[Theme.textBlodStyle(), styles.overall]}>{`${overallRate(counts)}%`}</Text>
+        <Text style={[Theme.textBlodStyle(), styles.overall]}>
+          {known ? `${overallRate(counts)}%` : NOT_KNOWN}
+        </Text>
       </View>
       {rows.map(row => (
         <React.Fragment key={row.titleKey}>
-          <Bar title={t(row.titleKey)} val={row.val} scale={row.scale} />
-          {row.nextRate !== undefined ? <ArrowPerView title={row.nextRate} /> : null}
+          <Bar title={t(row.titleKey)} val={known ? row.val : undefined} scale={row.scale} />
+          {row.nextRate !== undefined ? (
+            <ArrowPerView title={known ? row.nextRate : undefined} />
+          ) : null}
         </React.Fragment>
       ))}
     </View>

@@ -5,15 +5,16 @@ import MaterialDesignIcons from '../../components/MaterialDesignIcons';
 import { useTranslation } from 'react-i18next';
 import { QvBottomLine } from '../../components/QvHeader';
 import { Theme } from '../../components/Theme';
+import { countOf, textOf } from '../../core/serverValues';
 import type { TextKey } from '../../i18n';
 import type { HotProduct, TrafficSource } from './OverViewModel';
 
-/** A count as the server sent it; anything that is no count reads 0. */
+/**
+ * A count as the server sent it (a numeric text as its number); anything else that came
+ * reads 0, and a count not loaded for this store (absent) reads as a dash.
+ */
 const countText = (value: unknown): string =>
-  typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : '0';
-
-const plainText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  value === undefined ? '--' : String(countOf(value) ?? 0);
 
 interface TodoRowProps {
   count: unknown;
@@ -115,8 +116,8 @@ export function OrderHotView({ datas }: { datas?: HotProduct[] | null }) {
   const { t } = useTranslation();
   const rows = (datas ?? []).map((entry, i) => ({
     index: i + 1,
-    title: plainText(entry?.product_title),
-    value: t('order_unit', { val: Number(entry?.count) || 0 }),
+    title: textOf(entry?.product_title),
+    value: t('order_unit', { val: countOf(entry?.count) ?? 0 }),
   }));
   return <TopList title="order3" rows={rows} testID="order-hot" />;
 }
@@ -125,8 +126,8 @@ export function OrderHotView({ datas }: { datas?: HotProduct[] | null }) {
 export function OrderSourceView({ datas }: { datas?: TrafficSource[] | null }) {
   const rows = (datas ?? []).map((entry, i) => ({
     index: i + 1,
-    title: plainText(entry?.item),
-    value: plainText(entry?.count),
+    title: textOf(entry?.item),
+    value: textOf(entry?.count),
   }));
   return <TopList title="order4" rows={rows} testID="order-source" />;
 }

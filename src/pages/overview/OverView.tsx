@@ -21,6 +21,10 @@ import { useOnBackExit } from './useOnBackExit';
 
 export { StoreHeaderView } from './StoreHeaderView';
 
+// Figures not loaded for the current store: no headline, no points, no rows.
+const NOT_KNOWN = {};
+const NONE: never[] = [];
+
 /**
  * The Home tab: the current store's dashboard under the store header with its switcher
  * and bell, behind the `dashboard` right.
@@ -31,9 +35,11 @@ export { StoreHeaderView } from './StoreHeaderView';
  * asked for while one runs is queued by the model, so a range or store change made
  * during a load is loaded once it ends.
  *
- * Until a load of the current store has got every figure the dashboard shows nothing but
- * the spinner, or the failure of the last try: a fresh model's zeros, or the figures of the
- * store switched from, are no figures of this store. A failed reload after that keeps them.
+ * Until a load of the current store has got some figure the dashboard shows nothing but
+ * the spinner, or the failure of the last try when none of its requests was answered. Then
+ * it draws what loaded, and a figure not loaded for this store as not known (a dash, or the
+ * empty state of a chart or list): a fresh model's zeros, or the figures of the store
+ * switched from, are no figures of this store. A failed reload keeps what was shown.
  */
 export default function OverView() {
   const { state } = useLoginUser();
@@ -60,9 +66,10 @@ export default function OverView() {
     if (scope.shown()) {
       setRefreshing(false);
     }
-    // an outcome of a store switched from is no outcome of this one
+    // an outcome of a store switched from is no outcome of this one; a figure refused
+    // (a right the member lacks, say) hides only itself
     if (work.current()) {
-      landed(failed);
+      landed(model.knowsAny() ? undefined : failed);
     }
   }, [model, setRefreshing, scope, landed]);
 
@@ -97,6 +104,8 @@ export default function OverView() {
     [model, askLoad],
   );
 
+  const chart = model.known('chart');
+  const todo = model.known('todo');
   return (
     <View style={styles.page} testID="over-view">
       <FocusAwareStatusBar barStyle="dark-content" backgroundColor={Theme.bgColor} />
@@ -112,20 +121,20 @@ export default function OverView() {
               failure={failure}
             >
               <QvPagerView
-                rateObj={model.rateObj}
-                banner={model.bannerObj}
-                orders={model.orders}
-                visitors={model.visitors}
-                total_sales={model.total_sales}
+                rateObj={model.known('rate') ? model.rateObj : null}
+                banner={model.known('banner') ? model.bannerObj : NOT_KNOWN}
+                orders={chart ? model.orders : NONE}
+                visitors={chart ? model.visitors : NONE}
+                total_sales={chart ? model.total_sales : NONE}
                 vmModel={model}
                 onSelect={onSelect}
               />
               <OrderTodoView
-                unpay_count={model.todoNum.unpay_count}
-                waiting_ship_count={model.todoNum.waiting_ship_count}
+                unpay_count={todo ? model.todoNum.unpay_count : undefined}
+                waiting_ship_count={todo ? model.todoNum.waiting_ship_count : undefined}
               />
-              <OrderHotView datas={model.hotProductList} />
-              <OrderSourceView datas={model.trafficList} />
+              <OrderHotView datas={model.known('hot') ? model.hotProductList : NONE} />
+              <OrderSourceView datas={model.known('traffic') ? model.trafficList : NONE} />
               <View style={styles.gap} />
             </QvScrollView>
           </View>

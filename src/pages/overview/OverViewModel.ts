@@ -74,6 +74,9 @@ export interface TrafficSource {
   [field: string]: unknown;
 }
 
+/** The six figures of a load, one per request. */
+export type DashboardFigure = 'rate' | 'banner' | 'chart' | 'todo' | 'hot' | 'traffic';
+
 /** Range types of the dashboard: 1 today, 2 yesterday, 3 last 7 days, 4 last 30 days. */
 export type RangeType = 1 | 2 | 3 | 4;
 
@@ -145,6 +148,30 @@ export class OverViewModel {
   private failure: string | undefined;
   /** The store (and sign-in) of the load in progress; a change of it ends the load. */
   private loadMark: SessionMark = UserInstance.sessionMark();
+  /** The figures loaded so far for the store of `knownMark`. */
+  private knownFigures = new Set<DashboardFigure>();
+  private knownMark: SessionMark = UserInstance.sessionMark();
+
+  /**
+   * The figure has been loaded for the current store. Until then its field holds a fresh
+   * model's zeros, or another store's figure, and is drawn as not known.
+   */
+  known(figure: DashboardFigure): boolean {
+    return UserInstance.isCurrent(this.knownMark) && this.knownFigures.has(figure);
+  }
+
+  /** Some figure has been loaded for the current store. */
+  knowsAny(): boolean {
+    return UserInstance.isCurrent(this.knownMark) && this.knownFigures.size > 0;
+  }
+
+  private got(figure: DashboardFigure): void {
+    if (!UserInstance.isCurrent(this.knownMark)) {
+      this.knownMark = UserInstance.sessionMark();
+      this.knownFigures.clear();
+    }
+    this.knownFigures.add(figure);
+  }
 
   /**
    * Runs a load, or queues one more behind the running one; resolves when all have ended,
@@ -212,7 +239,7 @@ export class OverViewModel {
   }
 
   async requestRate(begin_time: number, end_time: number): Promise<void> {
-    const body = await this.read('admin/api/v3/overview/datagraph', {
+    const body = await this.read('rate', 'admin/api/v3/overview/datagraph', {
       type: 3,
       begin_time,
       end_time,
@@ -224,7 +251,7 @@ export class OverViewModel {
   }
 
   async requestBanner(begin_time: number, end_time: number): Promise<void> {
-    const body = await this.read('admin/api/v3/data/datagraph', {
+    const body = await this.read('banner', 'admin/api/v3/data/datagraph', {
       type: 26,
       begin_time,
       end_time,
@@ -253,6 +280,7 @@ export class OverViewModel {
         this.orders = listOf(body.orders?.line);
         this.total_sales = listOf(body.total_sales?.line);
         this.visitors = listOf(body.visitors?.line);
+        this.got('chart');
         result.success = true;
         result.data = body;
       }
@@ -266,21 +294,25 @@ export class OverViewModel {
   }
 
   async requestOrderTodo(): Promise<void> {
-    const body = await this.read('admin/api/overview/orders/summaries/counts');
+    const body = await this.read('todo', 'admin/api/overview/orders/summaries/counts');
     if (body) {
       this.todoNum = { ...this.todoNum, ...body };
     }
   }
 
   async requestHotProduct(): Promise<void> {
-    const body = await this.read('admin/api/v3/overview/datagraph', this.lastWeekQuery(5));
+    const body = await this.read('hot', 'admin/api/v3/overview/datagraph', this.lastWeekQuery(5));
     if (body) {
       this.hotProductList = listOf(body.rank, TOP_LIST_LENGTH);
     }
   }
 
   async requestTraffic(): Promise<void> {
-    const body = await this.read('admin/api/v3/overview/datagraph', this.lastWeekQuery(8));
+    const body = await this.read(
+      'traffic',
+      'admin/api/v3/overview/datagraph',
+      this.lastWeekQuery(8),
+    );
     if (body) {
       this.trafficList = listOf(body.percentage, TOP_LIST_LENGTH);
     }
@@ -296,7 +328,11 @@ export class OverViewModel {
    * The body of a successful GET on the current store, or undefined when the request
    * failed, was not a 200 with a body, or was answered after the store changed.
    */
-  private async read(path: string, query?: Query): Promise<Body | undefined> {
+  private async read(
+    figure: DashboardFigure,
+    path: string,
+    query?: Query,
+  ): Promise<Body | undefined> {
     // an answer for another store than the one it was asked of is stale, and no failure
     const built = UserInstance.sessionMark();
     try {
@@ -307,6 +343,8 @@ export class OverViewModel {
       const body = bodyOf(answer);
       if (!body) {
         this.failed(i18n.t('request.failed'));
+      } else {
+        this.got(figure);
       }
       return body;
     } catch (error) {

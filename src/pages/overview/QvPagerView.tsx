@@ -15,8 +15,8 @@ import type {
 } from './OverViewModel';
 
 export interface QvPagerViewProps {
-  /** The model's funnel counts, handed whole to the funnel page. */
-  rateObj: Partial<RateRecord>;
+  /** The model's funnel counts, handed whole to the funnel page; null while not known. */
+  rateObj: Partial<RateRecord> | null;
   /** The model's headline figures; `user_visit`, `order_count` and `revenue` are shown. */
   banner: Partial<BannerRecord>;
   visitors: SeriesEntry[];
@@ -109,7 +109,7 @@ export default function QvPagerView({
       />
       <PagerView style={[styles.pager, { width }]} initialPage={0} onPageScroll={onPageScroll}>
         <View key="funnel" style={page}>
-          <OnlineRate {...rateObj} />
+          {rateObj ? <OnlineRate {...rateObj} /> : <OnlineRate known={false} />}
         </View>
         <View key="visitors" style={page}>
           <OverChartView type={1} value={banner.user_visit} datas={visitors} {...page} />

@@ -7,6 +7,7 @@ import { UserInstance, type LoginDispatch, type StoreRecord } from '../../core/s
 import i18n from '../../i18n';
 import { xmlStoreDefault } from './storeImages';
 import { StoreStateUtil } from './StoreStateUtil';
+import { textOf } from '../../core/serverValues';
 
 export interface StoreSwitchCellProps extends StoreRecord {
   /** The current store in the section header: not pressable. */
@@ -48,9 +49,6 @@ export async function switchStore(store: StoreRecord, dispatch?: LoginDispatch):
     switching = false;
   }
 }
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** One store of the switcher: picture, name, id, admin domain and the state pill. */
 export function StoreSwitchCell({ disable, dispatch, ...store }: StoreSwitchCellProps) {

@@ -4,6 +4,8 @@
  * Kept free of drawing so that it can be worked out once per size and point list.
  */
 
+import { countOf, textOf } from '../../core/serverValues';
+
 /** One point of a dashboard chart. */
 export interface ChartPoint {
   value: number;
@@ -150,10 +152,9 @@ export function toChartPoints(entries: readonly unknown[] | null | undefined): C
       continue;
     }
     const { item, value } = entry as { item?: unknown; value?: unknown };
-    const label = item === undefined || item === null ? '' : String(item);
-    const number = Number(value);
+    const label = textOf(item);
     points.push({
-      value: Number.isFinite(number) ? number : 0,
+      value: countOf(value) ?? 0,
       label,
       title: label.slice(-5),
     });

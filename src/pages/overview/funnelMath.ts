@@ -1,13 +1,17 @@
 import Decimal from 'decimal.js';
+import { countOf } from '../../core/serverValues';
 import type { TextKey } from '../../i18n';
 
-/** The five funnel counts, from the visitors to the orders placed. */
+/**
+ * The five funnel counts, from the visitors to the orders placed, as the server sent them:
+ * a number, or a numeric text read as its number (`countOf`) for the bars and the rates alike.
+ */
 export interface FunnelCounts {
-  user_visit?: number;
-  user_add_cart?: number;
-  user_submit_order?: number;
-  user_add_payinfo?: number;
-  user_finish_order?: number;
+  user_visit?: unknown;
+  user_add_cart?: unknown;
+  user_submit_order?: unknown;
+  user_add_payinfo?: unknown;
+  user_finish_order?: unknown;
 }
 
 function present(count: number | null | undefined): count is number {
@@ -74,19 +78,20 @@ const STEPS: Array<[keyof FunnelCounts, TextKey]> = [
 
 /** The funnel's five rows: each scaled against the visitors, each arrow against the step before. */
 export function funnelRows(counts: FunnelCounts): FunnelRow[] {
+  const visitors = countOf(counts.user_visit);
   return STEPS.map(([field, titleKey], i) => {
-    const val = counts[field] ?? 0;
+    const val = countOf(counts[field]) ?? 0;
     const next = STEPS[i + 1];
     return {
       titleKey,
       val,
-      scale: getRate(val, counts.user_visit),
-      ...(next ? { nextRate: getRate100(counts[next[0]], val) } : {}),
+      scale: getRate(val, visitors),
+      ...(next ? { nextRate: getRate100(countOf(counts[next[0]]), val) } : {}),
     };
   });
 }
 
 /** The overall conversion: orders placed of the visitors. */
 export function overallRate(counts: FunnelCounts): string {
-  return getRate100(counts.user_finish_order, counts.user_visit);
+  return getRate100(countOf(counts.user_finish_order), countOf(counts.user_visit));
 }

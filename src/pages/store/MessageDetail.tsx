@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QvButton } from '../../components/QvButton';
 import { Theme } from '../../components/Theme';
 import type { NotificationContent, NotificationRecord } from './MessageModel';
+import { textOf } from '../../core/serverValues';
 
 const WEB_LINK = /^https?:\/\//i;
 
@@ -47,7 +48,7 @@ export function MessageDetail(message: NotificationRecord) {
   return (
     <ScrollView contentContainerStyle={styles.body} testID="message-detail">
       <Text style={styles.title} numberOfLines={2}>
-        {content.title ?? ''}
+        {textOf(content.title)}
       </Text>
       {html !== '' ? (
         <RenderHtml

@@ -5,6 +5,7 @@ import { Theme } from '../../components/Theme';
 import { formatStoreTime, STORE_TIME_LONG } from '../../core/storeTime';
 import { firstContent, hasLinkButton, openWebLink } from './MessageDetail';
 import type { NotificationRecord } from './MessageModel';
+import { textOf } from '../../core/serverValues';
 
 const UNREAD_DOT = '#D4371C';
 
@@ -44,7 +45,7 @@ export function MessageListCell({ msg, onSelect, onRead }: MessageListCellProps)
       >
         <View style={styles.titleRow}>
           <Text style={styles.title} numberOfLines={2}>
-            {content.title ?? ''}
+            {textOf(content.title)}
           </Text>
           {msg.state === 0 ? <View style={styles.dot} testID="message-unread-dot" /> : null}
         </View>

@@ -5,6 +5,7 @@ import { QvInput } from '../../components/QvInput';
 import { Theme } from '../../components/Theme';
 import { StaffPermissonCell, StaffPermissonHeader } from './StaffPermissionRows';
 import type { StaffEditModel } from './StaffEditModel';
+import { textOf } from '../../core/serverValues';
 
 const GROUP_KEYS = ['authlist', 'storeList', 'constList', 'thirdList', 'analysisList'] as const;
 
@@ -63,7 +64,7 @@ export function HeaderView({
         <QvInput
           required
           placeholder={t('staff.name')}
-          value={model.staffName ?? ''}
+          value={textOf(model.staffName)}
           onChangeText={text => {
             onEdit();
             model.staffName = text;
@@ -72,7 +73,7 @@ export function HeaderView({
         <QvInput
           required
           placeholder={t('staff.account')}
-          value={model.staffAccount ?? ''}
+          value={textOf(model.staffAccount)}
           disabled={!!model.staffId}
           editable={!model.staffId}
           onChangeText={text => {
@@ -82,7 +83,7 @@ export function HeaderView({
         />
         <QvInput
           placeholder={t('staff.other.connact')}
-          value={model.staffConact ?? ''}
+          value={textOf(model.staffConact)}
           onChangeText={text => {
             onEdit();
             model.staffConact = text;

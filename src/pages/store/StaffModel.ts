@@ -1,6 +1,7 @@
 import { apiPath } from '../../core/apiPath';
 import { errorText, HttpClient, objectBody } from '../../core/HttpClient';
 import type { RouteId } from '../../core/navigation';
+import { countOf } from '../../core/serverValues';
 import i18n from '../../i18n';
 
 /** One staff member as the store's admin interface lists it. */
@@ -15,17 +16,6 @@ export interface StaffRecord {
   contact?: string;
   /** Further fields go to the editor unchanged. */
   [field: string]: unknown;
-}
-
-/** A count of the quota answer: a number, or a text that holds one; else nothing. */
-function countOf(value: unknown): number | undefined {
-  const count =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-      ? Number(value)
-      : Number.NaN;
-  return Number.isFinite(count) ? count : undefined;
 }
 
 /** The staff list's data: the quota and the rows of the last good list answer. */

@@ -5,6 +5,7 @@ import Svg, { Path, Rect, SvgXml } from 'react-native-svg';
 import { xmlArrowDown } from '../../components/IconSet';
 import { Theme } from '../../components/Theme';
 import type { PermissionNode, StaffAppItem } from './staffPermissionTables';
+import { textOf } from '../../core/serverValues';
 
 const OFF_COLOR = '#CACCCD';
 const HEADER_TEXT = Theme.textColor;
@@ -196,7 +197,7 @@ export function StaffAppCell(props: StaffAppCellProps) {
         >
           <StaffCheckIcon checked={checked} disabled={disable} />
           <Text style={caption(APP_TEXT, disable)} numberOfLines={1}>
-            {title}
+            {textOf(title)}
           </Text>
         </TouchableOpacity>
       </View>

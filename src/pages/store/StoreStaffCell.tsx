@@ -8,6 +8,7 @@ import { xmlLetter } from '../../components/IconSet';
 import { QvButton } from '../../components/QvButton';
 import { Theme } from '../../components/Theme';
 import { openRoute } from '../../core/navigation';
+import { textOf } from '../../core/serverValues';
 import type { TextKey } from '../../i18n';
 import { useServerAction } from '../order/useServerAction';
 import { AppleStyleSwipeableRow } from './AppleStyleSwipeableRow';
@@ -35,8 +36,8 @@ function PersonGlyph() {
 }
 
 /** The first two characters of the name (else of the account), in capitals. */
-function monogram(name?: string, account?: string): string {
-  const source = (name ?? '').trim() || (account ?? '').trim();
+function monogram(name: unknown, account: unknown): string {
+  const source = textOf(name).trim() || textOf(account).trim();
   return Array.from(source).slice(0, 2).join('').toUpperCase();
 }
 
@@ -80,10 +81,10 @@ export function StoreStaffCell({ deleteAction, ...staff }: StoreStaffCellProps) 
           </View>
           <View style={styles.middle}>
             <Text style={styles.name} numberOfLines={1}>
-              {staff.name}
+              {textOf(staff.name)}
             </Text>
             <Text style={styles.account} numberOfLines={1}>
-              {staff.account}
+              {textOf(staff.account)}
             </Text>
           </View>
           <Text style={styles.status}>{t(statusKey(staff.status))}</Text>

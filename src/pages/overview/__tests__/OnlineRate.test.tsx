@@ -39,17 +39,25 @@ function measureCaptions(widths: number[]) {
 }
 
 describe('OnlineRate', () => {
-  it('draws the funnel of 200 visitors: shares of the full width and rates step to step', () => {
+  // A count may come as a numeric text: bars, counts and rates all read it as its number.
+  it.each([
+    ['numbers', [200, 50, 25, 20, 10]],
+    ['numeric texts', ['200', '50', '25', '20', '10']],
+    ['numbers and texts mixed', ['200', 50, '25', 20, '10']],
+  ])('draws the funnel of 200 visitors given as %s: shares and rates step to step', (_l, c) => {
     render(
       <OnlineRate
-        user_visit={200}
-        user_add_cart={50}
-        user_submit_order={25}
-        user_add_payinfo={20}
-        user_finish_order={10}
+        user_visit={c[0]}
+        user_add_cart={c[1]}
+        user_submit_order={c[2]}
+        user_add_payinfo={c[3]}
+        user_finish_order={c[4]}
         order_conversion_rate={99}
       />,
     );
+    for (const count of ['200', '50', '25', '20', '10']) {
+      expect(screen.getAllByText(count)).not.toHaveLength(0);
+    }
 
     expect(screen.getByText('Online Store Conversion Rate')).toBeTruthy();
     expect(screen.getByText('5.00%')).toBeTruthy();

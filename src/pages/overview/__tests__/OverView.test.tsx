@@ -70,8 +70,17 @@ const beta = (fields: Record<string, unknown> = {}) =>
   storeOn(platform.storeB, { id: 12, name: 'Beta', role: 2, permissions: {}, ...fields });
 
 /** Every dashboard request of `host` answered with figures tagged by `tag`. */
-function answerDashboard(host: FakeHost, tag: string, todo = { unpay_count: 4, ship: 7 }) {
+function answerDashboard(
+  host: FakeHost,
+  tag: string,
+  todo = { unpay_count: 4, ship: 7 },
+  refusedGraphs: string[] = [],
+) {
   host.on('GET', RATE, req => {
+    if (refusedGraphs.includes(String(req.query.type))) {
+      // a member without the analytics right
+      return { status: 403, body: { errors: ['No analytics right'] } };
+    }
     if (req.query.type === '5') {
       return { body: { rank: [{ product_title: `Mug ${tag}`, count: 1234 }] } };
     }
@@ -241,18 +250,62 @@ describe('a first load', () => {
   };
   const pull = () => act(() => refreshControl().props.onRefresh());
 
-  it('that failed shows the failure, and a pull loads the figures', async () => {
-    platform.storeA.once('GET', BANNER, DOWN);
-    await openHome();
+  /** Every one of the six figures of `host` answered with `answer`. */
+  const allDown = (host: FakeHost, answer: Answer | ReturnType<typeof holdAnswer>['responder']) => {
+    for (const path of [RATE, BANNER, CHART, TODO]) {
+      host.on('GET', path, answer);
+    }
+  };
+
+  it('in which none of the six answered shows the failure, and a pull loads the figures', async () => {
+    answerRights(platform.storeA, { role: 1 });
+    allDown(platform.storeA, DOWN);
+    await openSignedInTab('home', { store: { id: 11, name: 'Alpha' } });
     await loaded(platform.storeA, 1);
     expect(within(failureShown()!).getByText('Figures down')).toBeTruthy();
     expectNoFigures();
 
+    answerDashboard(platform.storeA, 'A');
     pull();
     await loaded(platform.storeA, 2);
     expect(screen.getByText('Mug A')).toBeTruthy();
     expect(failureShown()).toBeNull();
   });
+
+  // A member without a right is refused one figure; the others are the store's all the same.
+  const NOTHING_REFUSED = { rate: false, banner: false, todo: false, traffic: false };
+  it.each([
+    ['the traffic sources refused', ['8'], [], { traffic: true }],
+    ['the to-do counts failed', [], [TODO], { todo: true }],
+    ['the funnel refused', ['3'], [], { rate: true }],
+    ['the headline and the chart series failed', [], [BANNER, CHART], { banner: true }],
+  ])(
+    'with %s draws the other figures, the missing ones as not known',
+    async (_l, graphs, down, r) => {
+      const refused = { ...NOTHING_REFUSED, ...r };
+      answerRights(platform.storeA, { role: 1 });
+      answerDashboard(platform.storeA, 'A', undefined, graphs);
+      for (const path of down) {
+        platform.storeA.on('GET', path, DOWN);
+      }
+      await openSignedInTab('home', { store: { id: 11, name: 'Alpha' } });
+      await loaded(platform.storeA, 1);
+      expect(failureShown()).toBeNull();
+      expect(screen.getByText(i18n.t('OnlineRate'))).toBeTruthy();
+      expect(screen.getByText('Mug A')).toBeTruthy();
+
+      // a figure that never loaded is no zero: a dash for a number, the empty state for a list
+      expect(todoRow('order-todo-ship').getByText(refused.todo ? '-- ' : '7 ')).toBeTruthy();
+      expect(todoRow('order-todo-unpaid').getByText(refused.todo ? '-- ' : '4 ')).toBeTruthy();
+      expect(screen.queryByText('direct A') === null).toBe(refused.traffic);
+      const sources = within(screen.getByTestId('order-source'));
+      expect(sources.queryByText(i18n.t('order_no_data')) !== null).toBe(refused.traffic);
+      expect(screen.queryByText('1,200') === null).toBe(refused.banner);
+      expect(screen.queryByText('25.00%') === null).toBe(refused.rate);
+      // the later steps are 0% of a loaded funnel of 200 visitors, never of a refused one
+      expect(screen.queryAllByText('0%').length === 0).toBe(refused.rate);
+    },
+  );
 
   it('done, a failed reload keeps the figures', async () => {
     await openHome();
@@ -267,8 +320,8 @@ describe('a first load', () => {
   it('of a store switched to shows no figures of the last store, and its own failure', async () => {
     await openHome();
     await loaded(platform.storeA, 1);
-    answerDashboard(platform.storeB, 'B');
     const held = holdAnswer(DOWN);
+    allDown(platform.storeB, DOWN);
     platform.storeB.once('GET', RATE, held.responder);
 
     await switchStore(beta({ permissions: { dashboard: true } }));
@@ -281,6 +334,21 @@ describe('a first load', () => {
     await loaded(platform.storeB, 1);
     expect(within(failureShown()!).getByText('Figures down')).toBeTruthy();
     expectNoFigures();
+  });
+
+  it('of a store switched to draws its own figures, and those it was refused as not known', async () => {
+    await openHome();
+    await loaded(platform.storeA, 1);
+    answerDashboard(platform.storeB, 'B', undefined, ['8']);
+    platform.storeB.on('GET', TODO, DOWN);
+
+    await switchStore(beta({ permissions: { dashboard: true } }));
+    await loaded(platform.storeB, 1);
+    expect(failureShown()).toBeNull();
+    expect(screen.getByText('Mug B')).toBeTruthy();
+    // none of the last store's figures stands in for those this one refused
+    expect(screen.queryByText('direct A')).toBeNull();
+    expect(todoRow('order-todo-ship').getByText('-- ')).toBeTruthy();
   });
 });
 

@@ -54,6 +54,28 @@ describe('funnelRows', () => {
       ['0', '150.00', '50.00', '100.00'],
       '0',
     ],
+    [
+      'counts as numeric texts',
+      {
+        user_visit: '200',
+        user_add_cart: '50',
+        user_submit_order: 25,
+        user_add_payinfo: ' 20 ',
+        user_finish_order: '10',
+      },
+      [200, 50, 25, 20, 10],
+      [1, 0.25, 0.125, 0.1, 0.05],
+      ['25.00', '50.00', '80.00', '50.00'],
+      '5.00',
+    ],
+    [
+      'counts that are no numbers, read as absent',
+      { user_visit: 'many', user_add_cart: true, user_submit_order: {}, user_add_payinfo: '' },
+      [0, 0, 0, 0, 0],
+      [0, 0, 0, 0, 0],
+      ['0', '0', '0', '0'],
+      '0',
+    ],
   ])('%s', (_label, counts, vals, scales, rates, overall) => {
     const rows = funnelRows(counts);
     expect(rows.map(r => r.val)).toEqual(vals);
