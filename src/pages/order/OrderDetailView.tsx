@@ -25,7 +25,7 @@ import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import type { OrderToShipViewParams, RootStackParamList } from '../../core/navigation';
 import { UserInstance } from '../../core/session';
-import { useDetailLoad } from './useDetailLoad';
+import { useDetailLoad } from '../../components/screen/useDetailLoad';
 import { OrderCustomerInfo } from './OrderCustomerInfo';
 import {
   canArchive,
@@ -44,7 +44,7 @@ import { OrderDetailShipView } from './OrderDetailShipView';
 import { OrderDetailStateView } from './OrderDetailStateView';
 import { OrderPayInfoView } from './OrderPayInfoView';
 import type { OrderRecord } from './orderRecords';
-import { failureOf, useServerAction } from './useServerAction';
+import { failureOf, useServerAction } from '../../components/screen/useServerAction';
 
 /** The checkout link of an abandoned checkout: the store's own domain, no scheme. */
 export function checkoutLink(orderId: unknown): string {

@@ -21,8 +21,8 @@ import {
 } from '../../components/QvPopoverMenu';
 import { Theme } from '../../components/Theme';
 import { openRoute, type RootStackParamList, type RouteId } from '../../core/navigation';
-import { ScreenScopeProvider, useScreenScope } from '../../core/screenScope';
-import { useDetailLoad } from './useDetailLoad';
+import { ScreenScopeProvider, useScreenScope } from '../../components/screen/screenScope';
+import { useDetailLoad } from '../../components/screen/useDetailLoad';
 import { OrderCustomerInfo } from './OrderCustomerInfo';
 import { OrderDetailShipView } from './OrderDetailShipView';
 import { OrderDetailStateView } from './OrderDetailStateView';
@@ -37,7 +37,7 @@ import {
   refundFailReason,
   type PostBarButton,
 } from './postDetailConditions';
-import { useServerAction } from './useServerAction';
+import { useServerAction } from '../../components/screen/useServerAction';
 
 // The model's actions answer nothing or the empty text on success.
 const asFailure = (text: string | undefined) => (text === '' ? undefined : text);

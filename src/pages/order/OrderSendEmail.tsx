@@ -9,13 +9,14 @@ import { QvHeader } from '../../components/QvHeader';
 import { QvInput } from '../../components/QvInput';
 import { QvScrollView } from '../../components/QvList';
 import { QvModal } from '../../components/QvModal';
-import { useFirstLoad, useRefreshFlag } from '../../components/QvRefreshControl';
+import { useFirstLoad } from '../../components/screen/useFirstLoad';
+import { useRefreshFlag } from '../../components/screen/useRefreshFlag';
 import type { PickerItem } from '../../components/StoreBaseSelectView';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import { errorText, HttpClient, objectBody } from '../../core/HttpClient';
 import { openRoute, type RootStackParamList } from '../../core/navigation';
-import { useScreenScope } from '../../core/screenScope';
+import { useScreenScope } from '../../components/screen/screenScope';
 import i18n from '../../i18n';
 import { OrderMenuList } from './OrderMenuList';
 

@@ -9,7 +9,7 @@ import { QvButton } from '../../components/QvButton';
 import { Theme } from '../../components/Theme';
 import { openRoute } from '../../core/navigation';
 import type { TextKey } from '../../i18n';
-import { useServerAction } from '../order/useServerAction';
+import { useServerAction } from '../../components/screen/useServerAction';
 import { AppleStyleSwipeableRow } from './AppleStyleSwipeableRow';
 import { StaffModel, type StaffRecord } from './StaffModel';
 

@@ -7,13 +7,14 @@ import { QvDeniedView } from '../../components/QvDeniedView';
 import { QvButton } from '../../components/QvButton';
 import { QvHeader } from '../../components/QvHeader';
 import { QvFlatList } from '../../components/QvList';
-import { useFirstLoad, useRefreshFlag } from '../../components/QvRefreshControl';
+import { useFirstLoad } from '../../components/screen/useFirstLoad';
+import { useRefreshFlag } from '../../components/screen/useRefreshFlag';
 import { Theme } from '../../components/Theme';
 import { openRoute, type RootStackParamList } from '../../core/navigation';
 import { usePermissiomStore, usePermissionDenied, UserInstance } from '../../core/session';
 import { StaffModel, type StaffRecord } from './StaffModel';
 import { StoreStaffCell } from './StoreStaffCell';
-import { useServerAction } from '../order/useServerAction';
+import { useServerAction } from '../../components/screen/useServerAction';
 
 /** A plus sign. */
 function PlusGlyph() {

@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
-import { useFirstLoad, useRefreshFlag } from '../../components/QvRefreshControl';
-import { useScreenScope } from '../../core/screenScope';
+import { useFirstLoad } from './useFirstLoad';
+import { useRefreshFlag } from './useRefreshFlag';
+import { useScreenScope } from './screenScope';
 import type { StillCurrent } from '../../core/sessionTypes';
 import i18n from '../../i18n';
 

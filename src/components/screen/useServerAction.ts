@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import type { ResObj } from '../../core/HttpClient';
-import { useScreenScope } from '../../core/screenScope';
+import { useScreenScope } from './screenScope';
 import type { StillCurrent } from '../../core/sessionTypes';
 import i18n from '../../i18n';
 
