@@ -47,6 +47,9 @@ function barPresets(
   };
 }
 
+/** The bar's middle slot: its content centred both ways, level with the buttons beside it. */
+export const headerCenterStyle: ViewStyle = { justifyContent: 'center', alignItems: 'center' };
+
 /** The bar of a stack screen: back button, centred title, optional right control. */
 export function QvHeader({
   title,
@@ -59,7 +62,7 @@ export function QvHeader({
     <Header
       {...barPresets(hiddenLine, backgroundColor)}
       centerComponent={<Text style={styles.title}>{title ?? ''}</Text>}
-      centerContainerStyle={styles.center}
+      centerContainerStyle={headerCenterStyle}
       leftComponent={
         <Button
           type="clear"
@@ -167,10 +170,6 @@ const styles = StyleSheet.create({
     fontSize: 17,
     fontWeight: '500',
     color: Theme.textColor,
-  },
-  center: {
-    justifyContent: 'center',
-    alignItems: 'center',
   },
   back: {
     width: 22,

@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 import { QvButton } from './QvButton';
-import { QvCustomHeader } from './QvHeader';
+import { headerCenterStyle, QvCustomHeader } from './QvHeader';
 import { Theme } from './Theme';
 
 export interface QvModalProps {
@@ -50,6 +50,7 @@ export function QvModal({
           containerStyle={styles.header}
           leftContainerStyle={styles.side}
           rightContainerStyle={styles.side}
+          centerContainerStyle={headerCenterStyle}
           leftComponent={
             <QvButton btnStyle={styles.close} action={backAction} testID="modal-close">
               <SvgXml xml={closeXml} width={22} height={22} />

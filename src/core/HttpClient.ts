@@ -34,6 +34,14 @@ export function staleResObj<T = any>(): ResObj<T> {
   return { ...defaultResObj<T>(), stale: true };
 }
 
+/**
+ * Whether a result is that of work cut short: the one reading of `staleResObj()`, the
+ * same for every caller. Nothing of such a result is drawn, told or acted on.
+ */
+export function isStale(res: { stale?: unknown } | undefined): boolean {
+  return res?.stale === true;
+}
+
 /** An answer's body when it is a JSON object (not a list, not a bare value), else nothing. */
 export function objectBody(data: unknown): Record<string, any> | undefined {
   return data !== null && typeof data === 'object' && !Array.isArray(data)

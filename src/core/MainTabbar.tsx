@@ -8,7 +8,7 @@ import { Theme } from '../components/Theme';
 import OrderView from '../pages/order/OrderView';
 import OverView from '../pages/overview/OverView';
 import StoreView from '../pages/store/StoreView';
-import { ScreenScopeProvider } from './screenScope';
+import { ScreenScopeProvider } from '../components/screen/screenScope';
 import { useLoginUser, UserInstance } from './session';
 import { startUnreadPoll, stopUnreadPoll } from './unread';
 import type { TabParamList, TabRouteName } from './navigation';

@@ -33,7 +33,7 @@ import {
   type RootRouteName,
   type RootStackParamList,
 } from './navigation';
-import { ScreenScopeProvider } from './screenScope';
+import { ScreenScopeProvider } from '../components/screen/screenScope';
 import { LoginContext, type UserInfo } from './session';
 import { Theme } from '../components/Theme';
 

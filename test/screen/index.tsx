@@ -57,6 +57,7 @@ export { answerStartUp, hostOf, leaveSignedInRecord, START_UP } from './startUp'
 export type { StartUpAnswers } from './startUp';
 export { alertShown, loadingShown, shownToast, toastText, type ToastKind } from './toast';
 export { NEXT_SCREEN_TOAST } from './late';
+export { describeFirstLoad, DOWN, type FirstLoadFamily } from './firstLoad';
 export {
   listIn,
   listsDrawn,

@@ -3,7 +3,8 @@ import { Pressable, RefreshControl, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import '../../i18n';
 import { QvFlatList } from '../QvList';
-import { useFirstLoad, useRefreshFlag } from '../QvRefreshControl';
+import { useFirstLoad } from '../screen/useFirstLoad';
+import { useRefreshFlag } from '../screen/useRefreshFlag';
 
 /**
  * A screen that loads the way every screen of the app does: it raises its flag to

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Complete_svg, Failed_svg, Wait_svg } from '../../components/IconSet';
 import { Theme } from '../../components/Theme';
-import { useScreenScope } from '../../core/screenScope';
+import { useScreenScope } from '../../components/screen/screenScope';
 import type { TextKey } from '../../i18n';
 import type { OrderRefundModel } from './OrderRefundModel';
 import {

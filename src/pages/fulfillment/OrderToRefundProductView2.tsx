@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Complete_svg } from '../../components/IconSet';
 import { QvBottomLine } from '../../components/QvHeader';
 import { Theme } from '../../components/Theme';
-import { useScreenScope } from '../../core/screenScope';
+import { useScreenScope } from '../../components/screen/screenScope';
 import { apiPath } from '../../core/apiPath';
 import { errorText, HttpClient, objectBody } from '../../core/HttpClient';
 import i18n, { type TextKey } from '../../i18n';

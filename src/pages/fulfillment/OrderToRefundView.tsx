@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { AlertUtil } from '../../components/AlertUtil';
 import { QvBottomButton, QvBottomView, QvHeader } from '../../components/QvHeader';
-import { QvScrollView } from '../../components/QvList';
-import { useFirstLoad, useRefreshFlag } from '../../components/QvRefreshControl';
+import { LoadGate } from '../../components/screen/LoadGate';
+import { useDetailLoad } from '../../components/screen/useDetailLoad';
+import { failureOf, useServerAction } from '../../components/screen/useServerAction';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import { openRoute, type RootStackParamList } from '../../core/navigation';
-import { useScreenScope } from '../../core/screenScope';
 import type { TextKey } from '../../i18n';
 import { OrderRefundModel } from './OrderRefundModel';
 import { OrderToRefundInfoDetail, RefundInputText } from './OrderToRefundInfoDetail';
@@ -41,10 +41,7 @@ export default function OrderToRefundView({ navigation, route }: Props) {
   const [returnAllProduct, setReturnAllProduct] = useState(false);
   const [disableGiftCard, setDisableGiftCard] = useState(true);
   const [, setMarker] = useState(0);
-  const scope = useScreenScope();
-  const { refreshing, setRefreshing, startLoad } = useRefreshFlag();
-  const first = useFirstLoad();
-  const { loaded, failure, landed } = first;
+  const run = useServerAction();
   const redraw = () => setMarker(n => n + 1);
 
   const takeRequest = useCallback(
@@ -64,26 +61,22 @@ export default function OrderToRefundView({ navigation, route }: Props) {
   // The refund information, until it has loaded once: before that the card's figures
   // would read 0.00 for an order that has amounts, so the body shows the failure of the
   // last try and a pull tries again. Once loaded, the body has no pull: a reload would
-  // throw away the rows and amounts chosen.
-  const load = useCallback(async () => {
-    setRefreshing(true);
-    const work = scope.begin();
-    vm.orderId = orderId;
-    const result = await vm.getRefundInfo();
-    if (!work.current()) {
-      return;
-    }
-    setRefreshing(false);
-    takeRequest();
-    landed(result.success ? undefined : result.messgae);
-  }, [vm, orderId, scope, setRefreshing, takeRequest, landed]);
+  // throw away the rows and amounts chosen. Its failure view alone tells a failure.
+  const refund = useDetailLoad(
+    () => {
+      vm.orderId = orderId;
+      return vm.getRefundInfo();
+    },
+    takeRequest,
+    { failureToast: false },
+  );
 
   // first shown, and for other parameters a refund of its own
-  const { restart } = first;
+  const { restart, reload } = refund;
   useEffect(() => {
     restart();
-    startLoad(load);
-  }, [restart, startLoad, load]);
+    reload();
+  }, [restart, reload]);
 
   const info = vm.refundInfo ?? {};
   const order = info.order;
@@ -103,19 +96,7 @@ export default function OrderToRefundView({ navigation, route }: Props) {
   };
 
   const submit = () =>
-    scope.exclusive(async work => {
-      work.loading();
-      const result = await vm.refund(onlyRefund);
-      if (!work.current()) {
-        // gone already: the route below it then is another screen's business
-        work.dismiss();
-      } else if (result.success) {
-        work.success(t('order.handle_success'));
-        returnBelow();
-      } else {
-        work.error(result.messgae || t('request.failed'));
-      }
-    });
+    run(async () => failureOf(await vm.refund(onlyRefund)), t('order.handle_success'), returnBelow);
 
   const confirm = () => {
     Keyboard.dismiss();
@@ -138,56 +119,46 @@ export default function OrderToRefundView({ navigation, route }: Props) {
         title={t(onlyRefund ? 'order.refund' : 'order.refund.return')}
         backAction={() => navigation.goBack()}
       />
-      {loaded ? (
-        <>
-          <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-            <OrderToRefundProductView vm={vm} />
-            <OrderToRefundProductView2 {...info} />
-            <OrderToRefundInfoDetail
-              onlyRefund={onlyRefund}
-              {...info}
-              // the card reads the additional prices of the last recalculation
-              refund_additional_prices={snapshot.refund_additional_prices}
-              currency={currency}
-              product_tax_included={order?.product_tax_included}
-              returnAllProduct={returnAllProduct}
-              allReturnAction={() => {
-                vm.returnAllProduct = !returnAllProduct;
-                setReturnAllProduct(!returnAllProduct);
+      <LoadGate load={refund} style={styles.body}>
+        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+          <OrderToRefundProductView vm={vm} />
+          <OrderToRefundProductView2 {...info} />
+          <OrderToRefundInfoDetail
+            onlyRefund={onlyRefund}
+            {...info}
+            // the card reads the additional prices of the last recalculation
+            refund_additional_prices={snapshot.refund_additional_prices}
+            currency={currency}
+            product_tax_included={order?.product_tax_included}
+            returnAllProduct={returnAllProduct}
+            allReturnAction={() => {
+              vm.returnAllProduct = !returnAllProduct;
+              setReturnAllProduct(!returnAllProduct);
+            }}
+            disable_gift_card={disableGiftCard}
+            gifAction={() => {
+              vm.disable_gift_card = !disableGiftCard;
+              setDisableGiftCard(!disableGiftCard);
+            }}
+            updateBtnAction={redraw}
+            vm={vm}
+          />
+          <View style={styles.reasonCard}>
+            <RefundInputText
+              title={t('post_sale.reason_for_refund')}
+              tips={t('post_sale.account_for')}
+              // what was typed, so a redraw keeps it in view
+              value={vm.note ?? ''}
+              valueChange={text => {
+                vm.note = text;
               }}
-              disable_gift_card={disableGiftCard}
-              gifAction={() => {
-                vm.disable_gift_card = !disableGiftCard;
-                setDisableGiftCard(!disableGiftCard);
-              }}
-              updateBtnAction={redraw}
-              vm={vm}
             />
-            <View style={styles.reasonCard}>
-              <RefundInputText
-                title={t('post_sale.reason_for_refund')}
-                tips={t('post_sale.account_for')}
-                // what was typed, so a redraw keeps it in view
-                value={vm.note ?? ''}
-                valueChange={text => {
-                  vm.note = text;
-                }}
-              />
-            </View>
-          </ScrollView>
-          <QvBottomView>
-            <QvBottomButton title={confirmTitle} action={confirm} />
-          </QvBottomView>
-        </>
-      ) : (
-        <QvScrollView
-          style={styles.body}
-          refreshing={refreshing}
-          onRefresh={load}
-          loaded={false}
-          failure={failure}
-        />
-      )}
+          </View>
+        </ScrollView>
+        <QvBottomView>
+          <QvBottomButton title={confirmTitle} action={confirm} />
+        </QvBottomView>
+      </LoadGate>
     </View>
   );
 }

@@ -18,7 +18,7 @@ import {
   type RootStackParamList,
   type ShipLineItem,
 } from '../../core/navigation';
-import { useScreenScope } from '../../core/screenScope';
+import { useScreenScope } from '../../components/screen/screenScope';
 import OrderShipProductView from './OrderShipProductView';
 import { OrderFulfillmentModel } from './OrderFulfillmentModel';
 import QvLocationSelectView from './QvLocationSelectView';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useScreenScope } from '../../core/screenScope';
+import { useScreenScope } from '../../components/screen/screenScope';
 import LocationCell from './LocationCell';
 import { OrderLocationModel } from './OrderLocationModel';
 import { PickerSheet } from './PickerSheet';

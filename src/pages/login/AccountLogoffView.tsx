@@ -7,7 +7,7 @@ import { AlertUtil } from '../../components/AlertUtil';
 import { QvButton } from '../../components/QvButton';
 import { QvHeader } from '../../components/QvHeader';
 import { Theme } from '../../components/Theme';
-import { useScreenScope } from '../../core/screenScope';
+import { useScreenScope } from '../../components/screen/screenScope';
 import { UserInstance } from '../../core/session';
 import { AccountLogoffModel } from './AccountLogoffModel';
 import { accountStyles } from './accountStyles';

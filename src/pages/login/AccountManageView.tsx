@@ -9,7 +9,7 @@ import { QvListCell } from '../../components/QvListCell';
 import { QvModal } from '../../components/QvModal';
 import { StoreBaseSelectView, type PickerItem } from '../../components/StoreBaseSelectView';
 import { Theme } from '../../components/Theme';
-import { useScreenScope } from '../../core/screenScope';
+import { useScreenScope } from '../../components/screen/screenScope';
 import { UserInstance } from '../../core/session';
 import { QvChangeLanguage, qvlocale } from '../../i18n';
 import { AccountInfoModel, type AccountInfo } from './AccountInfoModel';

@@ -7,7 +7,7 @@ import { QvButton } from '../../components/QvButton';
 import { QvInput } from '../../components/QvInput';
 import { QvInputCode } from '../../components/QvInputCode';
 import { ToastUtil } from '../../components/ToastUtil';
-import { useScreenScope, type ScreenWork } from '../../core/screenScope';
+import { useScreenScope, type ScreenWork } from '../../components/screen/screenScope';
 import { accountStyles } from './accountStyles';
 import { sendContactCode } from './sendContactCode';
 import { ForgetPasswordModel, type ForgetPasswordForm } from './ForgetPasswordModel';

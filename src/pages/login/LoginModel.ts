@@ -4,6 +4,7 @@ import {
   errorText,
   HttpClient,
   objectBody,
+  isStale,
   staleResObj,
   type ResObj,
 } from '../../core/HttpClient';
@@ -212,7 +213,7 @@ export class LoginModel {
       return result;
     }
     const handed = await this.handOver(still);
-    if (handed.stale) {
+    if (isStale(handed)) {
       return handed;
     }
     result.success = handed.success;

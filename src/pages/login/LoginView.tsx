@@ -8,7 +8,7 @@ import { FocusAwareStatusBar } from '../../components/QvHeader';
 import { QvInput } from '../../components/QvInput';
 import ToastUtil from '../../components/ToastUtil';
 import { goTopRoute, type RootStackParamList } from '../../core/navigation';
-import { useScreenScope, type ScreenWork } from '../../core/screenScope';
+import { useScreenScope, type ScreenWork } from '../../components/screen/screenScope';
 import { UserInstance } from '../../core/session';
 import StorageUtil from '../../core/StorageUtil';
 import i18n from '../../i18n';

@@ -8,7 +8,7 @@ import { QvInputCode } from '../../components/QvInputCode';
 import Theme from '../../components/Theme';
 import ToastUtil from '../../components/ToastUtil';
 import { goTopRoute, type RootStackParamList } from '../../core/navigation';
-import { useScreenScope, type ScreenWork } from '../../core/screenScope';
+import { useScreenScope, type ScreenWork } from '../../components/screen/screenScope';
 import { UserInstance } from '../../core/session';
 import accountStyles from './accountStyles';
 import { LoginModel } from './LoginModel';

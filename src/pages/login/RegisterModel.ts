@@ -5,6 +5,7 @@ import {
   firstError,
   HttpClient,
   objectBody,
+  isStale,
   staleResObj,
   type ResObj,
 } from '../../core/HttpClient';
@@ -111,7 +112,7 @@ export class RegisterModel {
 
     const signOuts = UserInstance.signOutCount();
     const handed = await new LoginModel().handOver(still);
-    if (handed.stale) {
+    if (isStale(handed)) {
       UserInstance.clearFailedSignIn(signIns, false);
       return handed;
     }

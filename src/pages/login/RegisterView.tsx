@@ -9,7 +9,7 @@ import { QvInput } from '../../components/QvInput';
 import { QvInputCode } from '../../components/QvInputCode';
 import { ToastUtil } from '../../components/ToastUtil';
 import { goTopRoute } from '../../core/navigation';
-import { useScreenScope, type ScreenWork } from '../../core/screenScope';
+import { useScreenScope, type ScreenWork } from '../../components/screen/screenScope';
 import { accountStyles } from './accountStyles';
 import { TermsRow } from './PolicyLinks';
 import { RegisterModel, type RegisterForm } from './RegisterModel';

@@ -1,7 +1,7 @@
 import { Keyboard } from 'react-native';
 import { ToastUtil } from '../../components/ToastUtil';
 import type { ResObj } from '../../core/HttpClient';
-import type { ScreenWork } from '../../core/screenScope';
+import type { ScreenWork } from '../../components/screen/screenScope';
 import type { MessageCallback } from './validators';
 
 /** A screen model that checks a contact and asks for a code to be sent to it. */

@@ -23,7 +23,7 @@ import {
   ShipItems,
   ShipSectionHeader,
 } from './OrderShipBlocks';
-import { failureOf, useServerAction } from './useServerAction';
+import { failureOf, useServerAction } from '../../components/screen/useServerAction';
 
 interface SectionProps {
   vm: OrderDetailModel;

@@ -25,7 +25,7 @@ import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import type { OrderToShipViewParams, RootStackParamList } from '../../core/navigation';
 import { UserInstance } from '../../core/session';
-import { useDetailLoad } from './useDetailLoad';
+import { useDetailLoad } from '../../components/screen/useDetailLoad';
 import { OrderCustomerInfo } from './OrderCustomerInfo';
 import {
   canArchive,
@@ -44,7 +44,11 @@ import { OrderDetailShipView } from './OrderDetailShipView';
 import { OrderDetailStateView } from './OrderDetailStateView';
 import { OrderPayInfoView } from './OrderPayInfoView';
 import type { OrderRecord } from './orderRecords';
-import { failureOf, useServerAction } from './useServerAction';
+import {
+  emptyMeansDone,
+  failureOf,
+  useServerAction,
+} from '../../components/screen/useServerAction';
 
 /** The checkout link of an abandoned checkout: the store's own domain, no scheme. */
 export function checkoutLink(orderId: unknown): string {
@@ -113,10 +117,7 @@ export default function OrderDetailView() {
 
   const answer = (action: 'reject' | 'return') =>
     run(
-      async () => {
-        const failure = await model.confirmPost(action);
-        return failure === '' ? undefined : failure;
-      },
+      emptyMeansDone(() => model.confirmPost(action)),
       t('order.handle_success'),
       reload,
     );

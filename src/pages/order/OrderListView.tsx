@@ -5,7 +5,8 @@ import { Badge } from '@rneui/themed';
 import { QvButton, QvButtonGroup } from '../../components/QvButton';
 import { QvSectionList, type QvListRow } from '../../components/QvList';
 import { QvSearchBar } from '../../components/QvSearchBar';
-import { useFirstLoad, useRefreshFlag } from '../../components/QvRefreshControl';
+import { useFirstLoad } from '../../components/screen/useFirstLoad';
+import { useRefreshFlag } from '../../components/screen/useRefreshFlag';
 import { Theme } from '../../components/Theme';
 import ToastUtil from '../../components/ToastUtil';
 import {
@@ -14,7 +15,7 @@ import {
   useLoginUser,
   usePermissiomStore,
 } from '../../core/session';
-import { useScreenScope } from '../../core/screenScope';
+import { useScreenScope } from '../../components/screen/screenScope';
 import i18n, { type TextKey } from '../../i18n';
 import { OrderFilterView, bageAction } from './OrderFilterView';
 import { OrderListCell } from './OrderListCell';

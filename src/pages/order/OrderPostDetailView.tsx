@@ -21,8 +21,8 @@ import {
 } from '../../components/QvPopoverMenu';
 import { Theme } from '../../components/Theme';
 import { openRoute, type RootStackParamList, type RouteId } from '../../core/navigation';
-import { ScreenScopeProvider, useScreenScope } from '../../core/screenScope';
-import { useDetailLoad } from './useDetailLoad';
+import { ScreenScopeProvider, useScreenScope } from '../../components/screen/screenScope';
+import { useDetailLoad } from '../../components/screen/useDetailLoad';
 import { OrderCustomerInfo } from './OrderCustomerInfo';
 import { OrderDetailShipView } from './OrderDetailShipView';
 import { OrderDetailStateView } from './OrderDetailStateView';
@@ -37,7 +37,7 @@ import {
   refundFailReason,
   type PostBarButton,
 } from './postDetailConditions';
-import { useServerAction } from './useServerAction';
+import { emptyMeansDone, useServerAction } from '../../components/screen/useServerAction';
 
 // The model's actions answer nothing or the empty text on success.
 const asFailure = (text: string | undefined) => (text === '' ? undefined : text);
@@ -79,7 +79,11 @@ function PostDetail({ id }: { id: RouteId | undefined }) {
   }, [params, reload]);
 
   const send = (action: PostAction) =>
-    run(async () => asFailure(await model.confirmPost(action)), t('order.handle_success'), reload);
+    run(
+      emptyMeansDone(() => model.confirmPost(action)),
+      t('order.handle_success'),
+      reload,
+    );
 
   const openRefund = (from: 'only_refund' | 'refund_and_return') =>
     navigation.navigate('OrderToRefundView', {
@@ -95,7 +99,7 @@ function PostDetail({ id }: { id: RouteId | undefined }) {
       message: t('post_sale.after_sale.cancel_tip'),
       onConfirm: () =>
         run(
-          async () => asFailure(await model.cancelPost()),
+          emptyMeansDone(() => model.cancelPost()),
           t('order.cancel_success'),
           () => openRoute(navigation, 'MainTabbar', { screen: 'order', params: { refresh: true } }),
         ),
@@ -145,7 +149,7 @@ function PostDetail({ id }: { id: RouteId | undefined }) {
         message: t('post_sale.confirm_change_status_desc'),
         onConfirm: () =>
           run(
-            async () => asFailure(await model.confirmPostStatues()),
+            emptyMeansDone(() => model.confirmPostStatues()),
             t('order.handle_success'),
             reload,
           ),

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -7,15 +7,16 @@ import { xmlLetter } from '../../components/IconSet';
 import { QvButton } from '../../components/QvButton';
 import { QvHeader } from '../../components/QvHeader';
 import { QvInput } from '../../components/QvInput';
-import { QvScrollView } from '../../components/QvList';
 import { QvModal } from '../../components/QvModal';
-import { useFirstLoad, useRefreshFlag } from '../../components/QvRefreshControl';
+import { LoadGate } from '../../components/screen/LoadGate';
+import { useDetailLoad } from '../../components/screen/useDetailLoad';
+import { useServerAction } from '../../components/screen/useServerAction';
 import type { PickerItem } from '../../components/StoreBaseSelectView';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
-import { errorText, HttpClient, objectBody } from '../../core/HttpClient';
+import { errorText, HttpClient, objectBody, staleResObj } from '../../core/HttpClient';
 import { openRoute, type RootStackParamList } from '../../core/navigation';
-import { useScreenScope } from '../../core/screenScope';
+import { useScreenScope } from '../../components/screen/screenScope';
 import i18n from '../../i18n';
 import { OrderMenuList } from './OrderMenuList';
 
@@ -84,91 +85,65 @@ export default function OrderSendEmail({ navigation, route }: Props) {
   const [discountSheet, setDiscountSheet] = useState(false);
   const [templateSheet, setTemplateSheet] = useState(false);
   const scope = useScreenScope();
-  // The control runs the first load as it is first drawn with the flag up.
-  const { refreshing, setRefreshing } = useRefreshFlag(true);
-  const { loaded, failure, landed } = useFirstLoad();
+  const run = useServerAction();
 
   // The three loads, one after another, until they have all succeeded once: before that
   // the choices shown would be made up (an empty template, no code), so the body shows
-  // the failure and a pull tries again; once loaded, nothing is loaded again.
-  const load = useCallback(async () => {
-    setRefreshing(true);
-    const work = scope.begin();
-    work.loading();
-    const failed = (e: unknown) => {
-      const text = errorText(e);
-      work.error(text);
-      if (work.current()) {
-        setRefreshing(false);
-        landed(text);
+  // the failure and a pull tries again; once loaded, nothing is loaded again. The control
+  // runs the first load as it is first drawn with the flag up.
+  const choices = useDetailLoad(
+    async still => {
+      let preset: PickerItem | undefined;
+      try {
+        const answer = await HttpClient.getStore(TEMPLATES);
+        if (!still()) {
+          return staleResObj();
+        }
+        const received = listOf(answer.data, 'data') as TemplateGroup[];
+        const built = templateTree(received);
+        groups.current = received;
+        setTree(built);
+        if (built.length > 0) {
+          const first = built[0];
+          preset = { ...first, child: first.children?.[0] };
+          setTemplate(preset);
+        }
+        const settings = listOf((await HttpClient.getStore(SETTINGS)).data, 'list');
+        if (!still()) {
+          return staleResObj();
+        }
+        const codes = listOf(
+          (await HttpClient.getStore(DISCOUNTS, { progress: 'ongoing', page: 1, limit: 1000 }))
+            .data,
+          'data',
+        );
+        if (!still()) {
+          return staleResObj();
+        }
+        setDiscounts([
+          { code: '', name: i18n.t('order.none') },
+          ...codes.map(code => ({ code: code.id, name: String(code.title ?? '') })),
+        ]);
+        // The saved setting of the preset template names the discount offered last time.
+        const templateId = preset?.child?.code;
+        const saved = filled(templateId)
+          ? settings.find(entry => entry.email_type === templateId)
+          : undefined;
+        const offered = saved ? codes.find(code => code.id === saved.discount_code_id) : undefined;
+        setDiscount(
+          offered
+            ? { code: offered.id, name: String(offered.title ?? '') }
+            : { code: '', name: i18n.t('order.none') },
+        );
+        return { success: true, messgae: '' };
+      } catch (e) {
+        return { success: false, messgae: errorText(e) };
       }
-    };
-    let preset: PickerItem | undefined;
-    try {
-      const answer = await HttpClient.getStore(TEMPLATES);
-      if (!work.current()) {
-        work.dismiss();
-        return;
-      }
-      const received = listOf(answer.data, 'data') as TemplateGroup[];
-      const built = templateTree(received);
-      groups.current = received;
-      setTree(built);
-      if (built.length > 0) {
-        const first = built[0];
-        preset = { ...first, child: first.children?.[0] };
-        setTemplate(preset);
-      }
-    } catch (e) {
-      failed(e);
-      return;
-    }
-
-    let settings: any[];
-    try {
-      settings = listOf((await HttpClient.getStore(SETTINGS)).data, 'list');
-    } catch (e) {
-      failed(e);
-      return;
-    }
-    if (!work.current()) {
-      work.dismiss();
-      return;
-    }
-
-    try {
-      const answer = await HttpClient.getStore(DISCOUNTS, {
-        progress: 'ongoing',
-        page: 1,
-        limit: 1000,
-      });
-      if (!work.current()) {
-        work.dismiss();
-        return;
-      }
-      const codes = listOf(answer.data, 'data');
-      setDiscounts([
-        { code: '', name: i18n.t('order.none') },
-        ...codes.map(code => ({ code: code.id, name: String(code.title ?? '') })),
-      ]);
-      // The saved setting of the preset template names the discount offered last time.
-      const templateId = preset?.child?.code;
-      const saved = filled(templateId)
-        ? settings.find(entry => entry.email_type === templateId)
-        : undefined;
-      const offered = saved ? codes.find(code => code.id === saved.discount_code_id) : undefined;
-      setDiscount(
-        offered
-          ? { code: offered.id, name: String(offered.title ?? '') }
-          : { code: '', name: i18n.t('order.none') },
-      );
-      work.dismiss();
-      setRefreshing(false);
-      landed();
-    } catch (e) {
-      failed(e);
-    }
-  }, [scope, setRefreshing, landed]);
+    },
+    () => {},
+    { startUp: true, loadingToast: true },
+  );
+  const { loaded, failure } = choices;
 
   const send = async () => {
     if (scope.busy()) {
@@ -189,26 +164,24 @@ export default function OrderSendEmail({ navigation, route }: Props) {
       ToastUtil.error(t('order.emal.template.empty'));
       return;
     }
-    await scope.exclusive(async work => {
-      work.loading();
-      try {
-        await HttpClient.postStore(SEND, {
-          config: { ...record, discount_code_id: discount.code },
-          order_ids: [orderId],
-          send_email: true,
-          is_save: true,
-          email_type: template.code,
-        });
-        if (work.current()) {
-          work.success(t('order.send_success'));
-          openRoute(navigation, 'OrderDetailView', {});
-        } else {
-          work.dismiss();
+    await run(
+      async () => {
+        try {
+          await HttpClient.postStore(SEND, {
+            config: { ...record, discount_code_id: discount.code },
+            order_ids: [orderId],
+            send_email: true,
+            is_save: true,
+            email_type: template.code,
+          });
+          return undefined;
+        } catch (e) {
+          return errorText(e);
         }
-      } catch (e) {
-        work.error(errorText(e));
-      }
-    });
+      },
+      t('order.send_success'),
+      () => openRoute(navigation, 'OrderDetailView', {}),
+    );
   };
 
   return (
@@ -222,7 +195,7 @@ export default function OrderSendEmail({ navigation, route }: Props) {
           </QvButton>
         }
       />
-      {loaded ? (
+      <LoadGate load={choices} style={styles.body}>
         <View style={styles.body}>
           <QvInput
             inputType="select"
@@ -237,15 +210,7 @@ export default function OrderSendEmail({ navigation, route }: Props) {
             onPress={() => setTemplateSheet(true)}
           />
         </View>
-      ) : (
-        <QvScrollView
-          style={styles.body}
-          refreshing={refreshing}
-          onRefresh={load}
-          loaded={false}
-          failure={failure}
-        />
-      )}
+      </LoadGate>
       <QvModal
         isVisible={discountSheet}
         title={t('order.send.discount.code')}

@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { QvFlatList } from '../../components/QvList';
-import { useFirstLoad, useRefreshFlag } from '../../components/QvRefreshControl';
+import { useDetailLoad } from '../../components/screen/useDetailLoad';
 import { QvModal } from '../../components/QvModal';
 import { Theme } from '../../components/Theme';
 import type { MessageListViewParams, RootStackParamList } from '../../core/navigation';
-import { useScreenScope } from '../../core/screenScope';
+import { useScreenScope } from '../../components/screen/screenScope';
+import { isStale } from '../../core/HttpClient';
 import { MessageDetail } from './MessageDetail';
 import { MessageListCell } from './MessageListCell';
 import { MESSAGE_CATEGORY, MessageModel, type NotificationRecord } from './MessageModel';
@@ -40,47 +41,27 @@ export default function MessageListView({ type }: MessageListViewProps) {
     return created;
   });
   const [rows, setRows] = useState<NotificationRecord[]>([]);
-  const { refreshing, setRefreshing, startLoad } = useRefreshFlag(true);
-  const firstLoad = useFirstLoad();
-  const { landed } = firstLoad;
   const [selected, setSelected] = useState<NotificationRecord | undefined>();
   const [sheetVisible, setSheetVisible] = useState(false);
   const scope = useScreenScope();
-  // A filter changed while a load runs: that load asked with the old filter, so load again.
-  const loadAgain = useRef(false);
-  const loading = useRef(false);
   const seenParams = useRef<MessageListViewParams | undefined | null>(null);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    loading.current = true;
-    const work = scope.begin();
-    let error: string | undefined;
-    do {
-      loadAgain.current = false;
-      error = await model.reload();
-    } while (loadAgain.current && work.current());
-    loading.current = false;
-    if (!work.current()) {
-      return;
-    }
-    if (error) {
-      work.error(error);
-    }
-    // after a failure the model still holds the rows shown before
-    setRows(model.messageList);
-    setRefreshing(false);
-    // a failure without words reads as a success: what loaded is shown, which is nothing
-    landed(error || undefined);
-  }, [model, setRefreshing, scope, landed]);
+  // The control runs the first load as it is first drawn with the flag up. A filter
+  // changed while a load runs asks again, so the rows shown are of the latest filter.
+  const list = useDetailLoad(
+    () => model.reload(),
+    () => setRows(model.messageList),
+    { startUp: true },
+  );
+  const { reload } = list;
 
   const onLoadMore = useCallback(async () => {
     if (!model.hasMore()) {
       return;
     }
     const work = scope.begin();
-    await model.requestList();
-    if (work.current()) {
+    const res = await model.requestList();
+    if (work.current() && !isStale(res)) {
       setRows(model.messageList);
     }
   }, [model, scope]);
@@ -103,13 +84,9 @@ export default function MessageListView({ type }: MessageListViewProps) {
     }
     if (!first && hasFilter(params)) {
       model.only_unread = params!.onlyRead === true;
-      if (loading.current) {
-        loadAgain.current = true;
-      } else {
-        startLoad(onRefresh);
-      }
+      reload();
     }
-  }, [params, markAll, model, startLoad, onRefresh]);
+  }, [params, markAll, model, reload]);
 
   const onRead = useCallback(
     async (message: NotificationRecord) => {
@@ -136,10 +113,10 @@ export default function MessageListView({ type }: MessageListViewProps) {
         renderItem={({ item }) => (
           <MessageListCell msg={item} onSelect={onSelect} onRead={onRead} />
         )}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        loaded={firstLoad.loaded}
-        failure={firstLoad.failure}
+        refreshing={list.refreshing}
+        onRefresh={list.load}
+        loaded={list.loaded}
+        failure={list.failure}
         hasMore={model.hasMore()}
         onLoadMore={onLoadMore}
       />

@@ -1,5 +1,5 @@
 import { apiPath } from '../../core/apiPath';
-import { errorText, HttpClient } from '../../core/HttpClient';
+import { errorText, HttpClient, staleResObj, type ResObj } from '../../core/HttpClient';
 import { UserInstance } from '../../core/session';
 import { useUnreadStore } from '../../core/unread';
 
@@ -73,8 +73,11 @@ export class MessageModel {
     return typeof this.prev_cursor === 'string' && this.prev_cursor !== '';
   }
 
-  /** Loads the first page again; on success its messages replace the ones held. */
-  reload(): Promise<string | undefined> {
+  /**
+   * Loads the first page again; on success its messages replace the ones held. A stale
+   * result when a newer reload or another store overtook it.
+   */
+  reload(): Promise<ResObj> {
     this.generation += 1;
     this.prev_cursor = undefined;
     this.pageInFlight = false;
@@ -83,17 +86,17 @@ export class MessageModel {
 
   /**
    * Loads the page of the held cursor (the first page when none is held) and appends its
-   * messages. Nothing is sent while a page of this list is on its way. Undefined on
-   * success, else the error text.
+   * messages. Nothing is sent while a page of this list is on its way (a stale result
+   * then, as for a page that a reload or another store overtook).
    */
-  requestList(): Promise<string | undefined> {
+  requestList(): Promise<ResObj> {
     if (this.pageInFlight) {
-      return Promise.resolve(undefined);
+      return Promise.resolve(staleResObj());
     }
     return this.fetchPage(false);
   }
 
-  private async fetchPage(fresh: boolean): Promise<string | undefined> {
+  private async fetchPage(fresh: boolean): Promise<ResObj> {
     const generation = this.generation;
     const mark = UserInstance.sessionMark();
     this.pageInFlight = true;
@@ -104,7 +107,7 @@ export class MessageModel {
         apiPath`admin/api/user/stores/notifications?per_page=${this.per_page}&category=${this.type}&only_unread=${only}&prev_cursor=${cursor}`,
       );
       if (generation !== this.generation || !UserInstance.isCurrent(mark)) {
-        return undefined;
+        return staleResObj();
       }
       if (res.status === 200 && isRecord(res.data)) {
         this.prev_cursor = cursorOf(res.data.next_cursor);
@@ -116,9 +119,12 @@ export class MessageModel {
           this.messageList = [];
         }
       }
-      return undefined;
+      return { success: true, messgae: '', data: this.messageList };
     } catch (e) {
-      return generation === this.generation ? errorText(e) : undefined;
+      if (generation !== this.generation || !UserInstance.isCurrent(mark)) {
+        return staleResObj();
+      }
+      return { success: false, messgae: errorText(e), data: '' };
     } finally {
       if (generation === this.generation) {
         this.pageInFlight = false;

@@ -1,20 +1,20 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useTranslation } from 'react-i18next';
 import FormatPatterns from '../../components/FormatPatterns';
 import { FocusAwareStatusBar, QvHeader } from '../../components/QvHeader';
-import { QvScrollView } from '../../components/QvList';
 import { QvListCell } from '../../components/QvListCell';
 import { QvModal2Basic } from '../../components/QvModal2Basic';
 import { QvPermissionGate } from '../../components/QvDeniedView';
-import { useFirstLoad, useRefreshFlag } from '../../components/QvRefreshControl';
+import { LoadGate } from '../../components/screen/LoadGate';
+import { useDetailLoad } from '../../components/screen/useDetailLoad';
 import type { PickerItem } from '../../components/StoreBaseSelectView';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import type { RootStackParamList } from '../../core/navigation';
-import { useScreenScope } from '../../core/screenScope';
+import { useScreenScope } from '../../components/screen/screenScope';
 import { UserInstance } from '../../core/session';
 import type { TextKey } from '../../i18n';
 import { StoreBaseInfo, type StoreSettingField, type StoreSettingRecord } from './StoreBaseInfo';
@@ -88,15 +88,11 @@ export default function StoreBaseView({ navigation }: Props) {
   const { t } = useTranslation();
   const [model] = useState(() => new StoreBaseInfo());
   const [info, setInfo] = useState<StoreSettingRecord | undefined>();
-  const [loaded, setLoaded] = useState(false);
   const [open, setOpen] = useState<StoreSettingField | null>(null);
   const [currencyChoices, setCurrencyChoices] = useState<PickerItem[]>([]);
   const [formatChoices, setFormatChoices] = useState<PickerItem[]>([]);
   const [zoneChoices, setZoneChoices] = useState<PickerItem[]>([]);
   const scope = useScreenScope();
-  const { refreshing, setRefreshing } = useRefreshFlag();
-  const first = useFirstLoad();
-  const { landed } = first;
 
   useEffect(() => {
     UserInstance.fetchStorePermission().catch(() => {});
@@ -104,30 +100,19 @@ export default function StoreBaseView({ navigation }: Props) {
 
   // The record, until it has loaded once: before that its rows would show empty values as
   // the store's, so the page shows the failure of the last try and a pull tries again.
-  // One load at a time: the first is sent also while the gate denies the page (and so
-  // draws no refresh control), the pull's runs beside nothing.
-  const loading = useRef(false);
-  const load = useCallback(async () => {
-    if (loading.current) {
-      return;
-    }
-    loading.current = true;
-    setRefreshing(true);
-    const work = scope.begin();
-    const error = await model.request(work.current);
-    loading.current = false;
-    if (!work.current()) {
-      return;
-    }
-    setRefreshing(false);
-    if (error) {
-      work.error(error);
-    }
-    setInfo(model.info);
-    setLoaded(true);
-    // the record decides: a currency rule that failed beside it is told by the toast alone
-    landed(model.info ? undefined : error || model.missingRecordText());
-  }, [model, scope, setRefreshing, landed]);
+  // The first load is sent also while the gate denies the page (and so draws no refresh
+  // control). The record decides: a currency rule that failed beside it is told by the
+  // toast alone.
+  const settings = useDetailLoad(
+    async still => {
+      const error = await model.request(still);
+      return model.info
+        ? { success: true, messgae: '', sideFailure: error }
+        : { success: false, messgae: error || model.missingRecordText() };
+    },
+    () => setInfo(model.info),
+  );
+  const { load } = settings;
 
   useEffect(() => {
     load();
@@ -149,9 +134,7 @@ export default function StoreBaseView({ navigation }: Props) {
     if (model.info) {
       return true;
     }
-    if (loaded) {
-      ToastUtil.error(model.missingRecordText());
-    }
+    ToastUtil.error(model.missingRecordText());
     return false;
   };
 
@@ -268,7 +251,7 @@ export default function StoreBaseView({ navigation }: Props) {
         backAction={() => navigation.goBack()}
       />
       <QvPermissionGate permissionKey="basic_info">
-        {first.loaded ? (
+        <LoadGate load={settings}>
           <ScrollView>
             <View style={styles.group}>
               {TEXT_EDITORS.map(editor => (
@@ -302,14 +285,7 @@ export default function StoreBaseView({ navigation }: Props) {
               />
             </View>
           </ScrollView>
-        ) : (
-          <QvScrollView
-            refreshing={refreshing}
-            onRefresh={load}
-            loaded={false}
-            failure={first.failure}
-          />
-        )}
+        </LoadGate>
         {TEXT_EDITORS.map(editor => (
           <QvModal2Basic
             key={editor.field}

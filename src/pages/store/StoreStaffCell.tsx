@@ -10,7 +10,7 @@ import { Theme } from '../../components/Theme';
 import { openRoute } from '../../core/navigation';
 import { textOf } from '../../core/serverValues';
 import type { TextKey } from '../../i18n';
-import { useServerAction } from '../order/useServerAction';
+import { useServerAction } from '../../components/screen/useServerAction';
 import { AppleStyleSwipeableRow } from './AppleStyleSwipeableRow';
 import { StaffModel, type StaffRecord } from './StaffModel';
 

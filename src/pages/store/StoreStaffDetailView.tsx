@@ -9,13 +9,14 @@ import { AlertUtil } from '../../components/AlertUtil';
 import { xmlLetter } from '../../components/IconSet';
 import { QvButton } from '../../components/QvButton';
 import { QvHeader } from '../../components/QvHeader';
-import { QvScrollView, rowKey } from '../../components/QvList';
-import { useFirstLoad, useRefreshFlag } from '../../components/QvRefreshControl';
+import { rowKey } from '../../components/QvList';
+import { LoadGate } from '../../components/screen/LoadGate';
+import { useDetailLoad } from '../../components/screen/useDetailLoad';
+import { useServerAction } from '../../components/screen/useServerAction';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import { openRoute, type RootStackParamList } from '../../core/navigation';
-import { useScreenScope } from '../../core/screenScope';
-import i18n from '../../i18n';
+import { useScreenScope } from '../../components/screen/screenScope';
 import { HeaderView } from './StaffDetailHeaderView';
 import { StaffEditModel, type StaffAppItem } from './StaffEditModel';
 import { StaffAppCell } from './StaffPermissionRows';
@@ -48,39 +49,27 @@ export default function StoreStaffDetailView({ navigation, route }: Props) {
   const [selectAll, setSelectAll] = useState(false);
   const edited = useRef(false);
   const scope = useScreenScope();
-  const { refreshing, setRefreshing } = useRefreshFlag();
-  const { loaded, failure, landed } = useFirstLoad();
+  const run = useServerAction();
   const isNew = !model.staffId;
 
   // Rights, staff member and first app page, until the trees have been built once: before
   // that the page would be a form without rights to grant, so it shows the failure of the
-  // last try, and a pull tries again. Once built, the page has no pull.
-  const loading = useRef(false);
-  const load = useCallback(async () => {
-    if (loading.current) {
-      return;
-    }
-    loading.current = true;
-    setRefreshing(true);
-    const work = scope.begin();
-    work.loading();
-    const error = await model.requestAll(work.current);
-    loading.current = false;
-    if (!work.current()) {
-      work.dismiss();
-      return;
-    }
-    setRefreshing(false);
-    if (error) {
-      work.error(error);
-    } else {
-      work.dismiss();
-    }
-    setApps([...model.appList]);
-    redraw();
-    // built trees are loaded, a first app page that failed beside them is told by the toast
-    landed(model.ready ? undefined : error || i18n.t('request.failed'));
-  }, [model, scope, setRefreshing, landed]);
+  // last try, and a pull tries again. Once built, the page has no pull. Built trees are
+  // loaded; a first app page that failed beside them is told by the toast.
+  const staff = useDetailLoad(
+    async still => {
+      const error = await model.requestAll(still);
+      return model.ready
+        ? { success: true, messgae: '', sideFailure: error }
+        : { success: false, messgae: error ?? '' };
+    },
+    () => {
+      setApps([...model.appList]);
+      redraw();
+    },
+    { loadingToast: true },
+  );
+  const { load } = staff;
 
   useEffect(() => {
     load();
@@ -126,18 +115,11 @@ export default function StoreStaffDetailView({ navigation, route }: Props) {
       ToastUtil.error(t('staff.menu.error'));
       return;
     }
-    await scope.exclusive(async work => {
-      work.loading();
-      const error = await model.editStaff();
-      if (!work.current()) {
-        work.dismiss();
-      } else if (error) {
-        work.error(error);
-      } else {
-        work.success(t(isNew ? 'order.send_success' : 'order.handle_success'));
-        openRoute(navigation, 'StoreStaffView', { refresh: true });
-      }
-    });
+    await run(
+      () => model.editStaff(),
+      t(isNew ? 'order.send_success' : 'order.handle_success'),
+      () => openRoute(navigation, 'StoreStaffView', { refresh: true }),
+    );
   };
 
   const loadMore = () => {
@@ -166,18 +148,25 @@ export default function StoreStaffDetailView({ navigation, route }: Props) {
         rightComponent={
           <QvButton
             testID="staff-save"
+            // nothing to save until the rights and the member have loaded: drawn as such
             disable={!model.ready}
             action={save}
             title={isNew ? undefined : t('staff.save')}
-            titleStyle={styles.saveText}
+            titleStyle={[styles.saveText, !model.ready && styles.saveOff]}
           >
             {isNew ? (
-              <SvgXml xml={xmlLetter} width={22} height={22} testID="staff-send-icon" />
+              <SvgXml
+                xml={xmlLetter}
+                width={22}
+                height={22}
+                style={!model.ready && styles.saveOff}
+                testID="staff-send-icon"
+              />
             ) : null}
           </QvButton>
         }
       />
-      {loaded ? (
+      <LoadGate load={staff} style={styles.list}>
         <SectionList<StaffAppItem>
           style={styles.list}
           contentContainerStyle={{ paddingBottom: bottom }}
@@ -203,15 +192,7 @@ export default function StoreStaffDetailView({ navigation, route }: Props) {
           onEndReachedThreshold={0.1}
           onEndReached={loadMore}
         />
-      ) : (
-        <QvScrollView
-          style={styles.list}
-          refreshing={refreshing}
-          onRefresh={load}
-          loaded={false}
-          failure={failure}
-        />
-      )}
+      </LoadGate>
     </View>
   );
 }
@@ -220,6 +201,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.pageColor },
   list: { flex: 1, backgroundColor: Theme.pageColor },
   saveText: { color: Theme.blueColor, fontSize: 17 },
+  saveOff: { opacity: 0.5 },
   // level with the back button, which is taller than the control here
   headerRight: { justifyContent: 'center' },
 });

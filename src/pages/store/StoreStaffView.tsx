@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useTranslation } from 'react-i18next';
@@ -7,13 +7,13 @@ import { QvDeniedView } from '../../components/QvDeniedView';
 import { QvButton } from '../../components/QvButton';
 import { QvHeader } from '../../components/QvHeader';
 import { QvFlatList } from '../../components/QvList';
-import { useFirstLoad, useRefreshFlag } from '../../components/QvRefreshControl';
+import { loadResultOf, useDetailLoad } from '../../components/screen/useDetailLoad';
+import { useServerAction } from '../../components/screen/useServerAction';
 import { Theme } from '../../components/Theme';
 import { openRoute, type RootStackParamList } from '../../core/navigation';
 import { usePermissiomStore, usePermissionDenied, UserInstance } from '../../core/session';
 import { StaffModel, type StaffRecord } from './StaffModel';
 import { StoreStaffCell } from './StoreStaffCell';
-import { useServerAction } from '../order/useServerAction';
 
 /** A plus sign. */
 function PlusGlyph() {
@@ -30,11 +30,8 @@ type Props = StackScreenProps<RootStackParamList, 'StoreStaffView'>;
 export default function StoreStaffView({ navigation, route }: Props) {
   const { t } = useTranslation();
   const [model] = useState(() => new StaffModel());
-  const { refreshing, setRefreshing, startLoad } = useRefreshFlag();
   // no quota line until a quota was read: "0 of 0" would be a quota made up
   const [quota, setQuota] = useState<{ total: number; used: number }>();
-  const first = useFirstLoad();
-  const { landed } = first;
   const [rows, setRows] = useState<StaffRecord[]>([]);
   const run = useServerAction();
   const denied = usePermissionDenied('staff');
@@ -45,56 +42,42 @@ export default function StoreStaffView({ navigation, route }: Props) {
     UserInstance.fetchStorePermission().catch(() => {});
   }, []);
 
-  const loading = useRef(false);
-  const again = useRef(false);
-  const reload = useCallback(async () => {
-    if (loading.current) {
-      // the load under way may have been sent before the change that asks again (a delete,
-      // a save in the editor): it runs once more, so the rows shown include that change
-      again.current = true;
-      return;
-    }
-    loading.current = true;
-    setRefreshing(true);
-    let failure: string | undefined;
-    do {
-      again.current = false;
+  // The quota goes beside the list, and the list tells whether the screen has loaded; a
+  // failed reload keeps the rows, untold. A reload asked while one runs (a delete, a save
+  // in the editor) makes it run once more, so the rows shown include that change.
+  const list = useDetailLoad(
+    async still => {
       model.requestCount().then(() => {
-        if (model.counted) {
+        if (still() && model.counted) {
           setQuota({ total: model.total, used: model.used });
         }
       });
-      failure = await model.requestList();
-      setRows(model.staffList ?? []);
-    } while (again.current);
-    loading.current = false;
-    setRefreshing(false);
-    // the list tells whether the screen has loaded; a failed reload keeps the rows, untold
-    landed(failure);
-  }, [model, setRefreshing, landed]);
-
-  // One asked for as a load lands, before its lowered flag is drawn, reloads at once.
-  const askLoad = useCallback(() => startLoad(reload), [startLoad, reload]);
+      return loadResultOf(await model.requestList());
+    },
+    () => setRows(model.staffList ?? []),
+    { failureToast: false },
+  );
+  const { reload } = list;
 
   // first shown, and whenever the right or the role changes
   useEffect(() => {
     if (staffRight === true || role === 1) {
-      askLoad();
+      reload();
     }
-  }, [staffRight, role, askLoad]);
+  }, [staffRight, role, reload]);
 
   // every new parameters object asking for a refresh (the editor's return after a save)
   useEffect(() => {
     if (route.params?.refresh === true) {
-      askLoad();
+      reload();
     }
-  }, [route.params, askLoad]);
+  }, [route.params, reload]);
 
   // the screen's one action guard, shared with the rows' invitations; nothing follows
   // an answer that lands after the screen closed
   const deleteAction = useCallback(
-    (staff: StaffRecord) => run(() => model.deleteStaff(staff), t('staff.delete.success'), askLoad),
-    [model, t, askLoad, run],
+    (staff: StaffRecord) => run(() => model.deleteStaff(staff), t('staff.delete.success'), reload),
+    [model, t, reload, run],
   );
 
   const header = (
@@ -134,10 +117,10 @@ export default function StoreStaffView({ navigation, route }: Props) {
       <QvFlatList<StaffRecord>
         style={styles.list}
         data={rows}
-        refreshing={refreshing}
-        onRefresh={reload}
-        loaded={first.loaded}
-        failure={first.failure}
+        refreshing={list.refreshing}
+        onRefresh={list.load}
+        loaded={list.loaded}
+        failure={list.failure}
         renderItem={({ item }) => <StoreStaffCell {...item} deleteAction={deleteAction} />}
       />
     </View>

@@ -10,7 +10,7 @@ import { QvTextButton } from '../../components/QvButton';
 import { FocusAwareStatusBar } from '../../components/QvHeader';
 import { QvListCell } from '../../components/QvListCell';
 import { Theme } from '../../components/Theme';
-import { useScreenScope } from '../../core/screenScope';
+import { useScreenScope } from '../../components/screen/screenScope';
 import { useLoginUser, UserInstance } from '../../core/session';
 import {
   StoreSwitchPanel,

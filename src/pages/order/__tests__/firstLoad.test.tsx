@@ -1,25 +1,25 @@
 import React from 'react';
-import { RefreshControl } from 'react-native';
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { answerOrder, orderFixture, orderPath } from '../../../../test/fixtures/orders';
 import { answerPostSale, postSaleFixture, postSalePath } from '../../../../test/fixtures/postSales';
-import { holdAnswer, storeOn, type Answer } from '../../../../test/platform';
+import { storeOn } from '../../../../test/platform';
 import {
+  describeFirstLoad,
+  DOWN,
   listsDrawn,
   openSignedInTab,
   reloadsEnded,
   renderScreen,
   renderSection,
-  shownToast,
   switchStore,
   withScreenKit,
+  type FirstLoadFamily,
 } from '../../../../test/screen';
 import i18n from '../../../i18n';
 import { OrderListView } from '../OrderListView';
 
 const platform = withScreenKit();
 
-const DOWN: Answer = { status: 500, body: { errors: ['Server down'] } };
 const ORDERS = '/admin/api/admin/v2/orders';
 const POST_SALES = '/admin/api/admin/v2/post_sales';
 
@@ -33,31 +33,19 @@ const listRow = (id: number) => ({
   financial_status: 'paid',
 });
 
-interface Family {
-  /** The request of the first load, which the failing cases answer with DOWN. */
-  path: string;
-  /** Answers every load with the record, on every later ask too. */
-  answer(): void;
-  /** Opens the screen (its answers are set before). */
-  open(): Promise<unknown>;
-  /** A text of the loaded record. */
-  content: string;
-  /** What a record made up of defaults, or the empty state, would show. */
-  madeUp: () => string[];
-}
-
 const order = orderFixture('paidTwoShipments');
 const postSale = postSaleFixture('paidTwoShipments');
 const EN = { language: 'en' as const };
 
-const families: Array<[string, Family]> = [
-  ...(['dealing', 'undeal'] as const).map((kind): [string, Family] => [
+const families: Array<[string, FirstLoadFamily]> = [
+  ...(['dealing', 'undeal'] as const).map((kind): [string, FirstLoadFamily] => [
     `the ${kind} order list`,
     {
       path: ORDERS,
       answer: () => platform.storeA.on('GET', ORDERS, { body: { orders: [listRow(7)], count: 1 } }),
       open: () => renderSection(<OrderListView deal_status={kind} />, EN),
       content: '#7',
+      toast: true,
       madeUp: () => [i18n.t('empty_tips')],
     },
   ]),
@@ -69,6 +57,7 @@ const families: Array<[string, Family]> = [
         platform.storeA.on('GET', POST_SALES, { body: { post_sales: [listRow(8)], count: 1 } }),
       open: () => renderSection(<OrderListView deal_status="post" />, EN),
       content: '#8',
+      toast: true,
       madeUp: () => [i18n.t('empty_tips')],
     },
   ],
@@ -80,6 +69,7 @@ const families: Array<[string, Family]> = [
       open: () =>
         renderScreen('OrderDetailView', { orderId: order.id, deal_status: 'dealing' }, EN),
       content: String(order.order.order_no),
+      toast: true,
       madeUp: () => ['0.00', '--'],
     },
   ],
@@ -90,73 +80,18 @@ const families: Array<[string, Family]> = [
       answer: () => answerPostSale(platform.storeA, postSale),
       open: () => renderScreen('OrderPostDetailView', { id: postSale.id }, EN),
       content: String(postSale.body.number),
+      toast: true,
       madeUp: () => ['0.00', '--', i18n.t('postsale.number')],
     },
   ],
 ];
 
-const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
-const pull = () => act(() => refreshControl().props.onRefresh());
 async function settled() {
   await reloadsEnded();
   await listsDrawn();
 }
-function expectNoMadeUpRecord(family: Family) {
-  for (const text of family.madeUp()) {
-    expect(screen.queryAllByText(text)).toHaveLength(0);
-  }
-}
 
-describe.each(families)('%s', (_name, family) => {
-  it('after a failed first load shows the failure, and a pull then loads the record', async () => {
-    family.answer();
-    platform.storeA.once('GET', family.path, DOWN);
-    await family.open();
-
-    const failure = within(await screen.findByTestId('load-failure'));
-    await settled();
-    expect(failure.getByText('Server down')).toBeTruthy();
-    expect(failure.getByText(i18n.t('pull_to_retry'))).toBeTruthy();
-    expect(shownToast()).toEqual({ kind: 'error', text: 'Server down' });
-    expectNoMadeUpRecord(family);
-
-    pull();
-    await screen.findByText(family.content);
-    await settled();
-    expect(screen.queryByTestId('load-failure')).toBeNull();
-  });
-
-  it('keeps the record shown when a later reload fails, and tells it in a toast', async () => {
-    family.answer();
-    await family.open();
-    await screen.findByText(family.content);
-    await settled();
-
-    platform.storeA.once('GET', family.path, DOWN);
-    pull();
-    await waitFor(() => expect(shownToast()).toEqual({ kind: 'error', text: 'Server down' }));
-    await settled();
-    expect(screen.getByText(family.content)).toBeTruthy();
-    expect(screen.queryByTestId('load-failure')).toBeNull();
-  });
-
-  it('shows no record and no empty state before its first answer', async () => {
-    family.answer();
-    const held = holdAnswer(DOWN);
-    platform.storeA.once('GET', family.path, held.responder);
-    await family.open();
-    await act(() => held.arrived);
-
-    expect(refreshControl().props.refreshing).toBe(true);
-    expectNoMadeUpRecord(family);
-    expect(screen.queryByText(family.content)).toBeNull();
-    expect(screen.queryByTestId('load-failure')).toBeNull();
-
-    act(() => held.release());
-    await screen.findByTestId('load-failure');
-    await settled();
-  });
-});
+describeFirstLoad(platform, families);
 
 describe('a tab list after a store switch', () => {
   it('empties at once, and shows the new store’s failed first load as a failure', async () => {

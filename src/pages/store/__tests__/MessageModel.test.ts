@@ -1,6 +1,6 @@
 import { storeOn, withFakePlatform, type RecordedRequest } from '../../../../test/platform';
 import { resetSession, signIn } from '../../../../test/session';
-import { HttpClient } from '../../../core/HttpClient';
+import { HttpClient, isStale } from '../../../core/HttpClient';
 import { UserInstance } from '../../../core/session';
 import { useUnreadStore } from '../../../core/unread';
 import { MESSAGE_CATEGORY, MessageModel, type NotificationRecord } from '../MessageModel';
@@ -40,7 +40,7 @@ describe('cursor pages', () => {
     ['notifications', MESSAGE_CATEGORY.notify, '1'],
   ])('%s: the first page asks 15 of its category from an empty cursor', async (_l, type, code) => {
     answerPages({ '': { data: [msg(1)], next_cursor: '' } });
-    await expect(new MessageModel(type).reload()).resolves.toBeUndefined();
+    await expect(new MessageModel(type).reload()).resolves.toMatchObject({ success: true });
     expect(pages()[0].rawQuery).toBe(`per_page=15&category=${code}&only_unread=false&prev_cursor=`);
   });
 
@@ -54,7 +54,7 @@ describe('cursor pages', () => {
     await model.reload();
     expect(model.hasMore()).toBe(true);
 
-    await expect(model.requestList()).resolves.toBeUndefined();
+    await expect(model.requestList()).resolves.toMatchObject({ success: true });
 
     expect(pages()[1].rawQuery).toBe(
       `per_page=15&category=4&only_unread=false&prev_cursor=${encodeURIComponent(cursor)}`,
@@ -119,8 +119,14 @@ describe('pages in flight', () => {
     platform.storeA.reset();
     answerPages({ c2: { data: [msg(2)], next_cursor: 'c3' } }, 100);
 
-    await Promise.all([model.requestList(), model.requestList(), model.requestList()]);
+    const results = await Promise.all([
+      model.requestList(),
+      model.requestList(),
+      model.requestList(),
+    ]);
 
+    // the asks that sent nothing are cut short, never a page that loaded
+    expect(results.map(isStale)).toEqual([false, true, true]);
     expect(cursorsAsked()).toEqual(['c2']);
     expect(ids(model)).toEqual([1, 2]);
   });
@@ -140,7 +146,7 @@ describe('pages in flight', () => {
     const late = model.requestList();
     await new Promise(resolve => setTimeout(resolve, 30));
     await model.reload();
-    await late;
+    expect(isStale(await late)).toBe(true);
 
     expect(ids(model)).toEqual([1, 2, 3]);
     expect(model.prev_cursor).toBe('r2');
@@ -154,7 +160,7 @@ describe('pages in flight', () => {
     UserInstance.getUser().currentStore = storeOn(platform.storeB, { id: 12 });
     HttpClient.configStoreDimaom();
 
-    await expect(loading).resolves.toBeUndefined();
+    expect(isStale(await loading)).toBe(true);
     expect(ids(model)).toEqual([]);
     expect(model.hasMore()).toBe(false);
   });
@@ -167,7 +173,10 @@ describe('failed pages', () => {
     await model.reload();
     platform.storeA.on('GET', LIST, { status: 500, body: { errors: ['list down'] } });
 
-    await expect(model.requestList()).resolves.toBe('list down');
+    await expect(model.requestList()).resolves.toMatchObject({
+      success: false,
+      messgae: 'list down',
+    });
     expect(ids(model)).toEqual([1]);
     expect(model.prev_cursor).toBe('c2');
     // the same page is asked again
@@ -185,7 +194,7 @@ describe('failed pages', () => {
     await model.reload();
     platform.storeA.on('GET', LIST, answer);
 
-    await expect(model.reload()).resolves.toEqual(text);
+    await expect(model.reload()).resolves.toMatchObject({ success: false, messgae: text });
     expect(ids(model)).toEqual([1, 2]);
     expect(model.hasMore()).toBe(false);
   });

@@ -103,6 +103,18 @@ async function openEditor(
 
 const input = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const save = () => fireEvent.press(screen.getByTestId('staff-save'));
+/** The header's Save is drawn as an action that cannot run (faded, and no button to press). */
+function expectSaveOff(off: boolean) {
+  const button = screen.getByTestId('staff-save');
+  const title = within(button).getByText(i18n.t('staff.save'));
+  if (off) {
+    expect(button).toBeDisabled();
+    expect(title).toHaveStyle({ opacity: 0.5 });
+  } else {
+    expect(button).toBeEnabled();
+    expect(title).not.toHaveStyle({ opacity: 0.5 });
+  }
+}
 const posts = () => platform.storeA.requests.filter(r => r.method !== 'GET');
 
 describe('opening', () => {
@@ -138,6 +150,7 @@ describe('opening', () => {
     // no form of rights that never loaded
     expect(screen.queryByText(i18n.t('staff.permisson.all'))).toBeNull();
     expect(screen.queryByPlaceholderText(i18n.t('staff.name'))).toBeNull();
+    expectSaveOff(true);
     save();
     await letItRun();
     expect(posts()).toHaveLength(0);
@@ -148,6 +161,7 @@ describe('opening', () => {
     await editorLoaded();
     expect(screen.queryByTestId('load-failure')).toBeNull();
     expect(input(i18n.t('staff.account')).props.value).toBe('13800138000');
+    expectSaveOff(false);
   });
 
   it('shows no form before the rights and the member have loaded', async () => {
@@ -162,8 +176,10 @@ describe('opening', () => {
 
     expect(screen.queryByText(i18n.t('staff.permisson.all'))).toBeNull();
     expect(screen.queryByTestId('load-failure')).toBeNull();
+    expectSaveOff(true);
     act(() => held.release());
     await editorLoaded();
+    expectSaveOff(false);
   });
 });
 

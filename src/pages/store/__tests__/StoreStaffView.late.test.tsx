@@ -14,6 +14,7 @@ import {
   withScreenKit,
   type ScreenHandle,
 } from '../../../../test/screen';
+import { openRoute } from '../../../core/navigation';
 import i18n from '../../../i18n';
 
 const platform = withScreenKit();
@@ -104,5 +105,23 @@ describe('the staff list, left while its work runs', () => {
       expect(screen.UNSAFE_getAllByType(RefreshControl).every(c => !c.props.refreshing)).toBe(true),
     );
     await listsDrawn();
+  });
+});
+
+describe('the staff list, left during its first load', () => {
+  it('sends no further load for a reload asked meanwhile', async () => {
+    answerRights(platform.storeA, storeOn(platform.storeA, { id: 11, name: 'Alpha' }));
+    platform.storeA.on('GET', STAFF.quota, { body: { total: 10, used: 2 } });
+    const held = holdAnswer({ body: { staffs: rows } });
+    platform.storeA.on('GET', STAFF.list, held.responder);
+    const kit = await renderScreen('StoreStaffView', undefined, {
+      store: { id: 11, name: 'Alpha' },
+      stubs: ['StoreStaffDetailView'],
+    });
+    await act(() => held.arrived);
+    // the editor's return after a save asks for a reload while the first one runs
+    act(() => openRoute(kit.navigation, 'StoreStaffView', { refresh: true }));
+    act(() => kit.navigation.goBack());
+    expect(await landLate(held)).toEqual({ toast: NEXT_SCREEN_TOAST, sentAfter: [] });
   });
 });

@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useEffect, useRef } from 'react';
-import { ToastUtil, type ToastToken } from '../components/ToastUtil';
-import { UserInstance } from './session';
-import type { SessionMark, StillCurrent } from './sessionTypes';
+import { ToastUtil, type ToastToken } from '../ToastUtil';
+import { UserInstance } from '../../core/session';
+import type { SessionMark, StillCurrent } from '../../core/sessionTypes';
 
 /**
  * One piece of a screen's asynchronous work (a load, an action, a save), tied to the

@@ -1,14 +1,14 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { resetSession, signIn } from '../../../test/session';
-import { ToastHost, ToastUtil } from '../../components/ToastUtil';
+import { resetSession, signIn } from '../../../../test/session';
+import { ToastHost, ToastUtil } from '../../ToastUtil';
 import {
   ScreenScopeProvider,
   useScreenScope,
   type ScreenScope,
   type ScreenWork,
 } from '../screenScope';
-import { UserInstance, type StoreRecord } from '../session';
+import { UserInstance, type StoreRecord } from '../../../core/session';
 
 const STORE_A: StoreRecord = { id: 1, system_domain: 'a.example' };
 const STORE_B: StoreRecord = { id: 2, system_domain: 'b.example' };

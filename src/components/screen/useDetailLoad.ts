@@ -1,0 +1,140 @@
+import { useCallback, useRef } from 'react';
+import { isStale } from '../../core/HttpClient';
+import type { StillCurrent } from '../../core/sessionTypes';
+import i18n from '../../i18n';
+import { useFirstLoad } from './useFirstLoad';
+import { useRefreshFlag } from './useRefreshFlag';
+import { useScreenScope, type ScreenWork } from './screenScope';
+
+/** What one load of a screen ends with. */
+export interface LoadResult {
+  success: boolean;
+  /** The failure's text; empty for a failure without words of its own. */
+  messgae: string;
+  /** The load was cut short (`staleResObj()`): nothing of it is drawn or told. */
+  stale?: boolean;
+  /**
+   * Beside a success, the text of a part that failed with it (a rule loaded beside the
+   * record, a further page): the screen shows what loaded, and the failure toast tells it.
+   */
+  sideFailure?: string;
+  [flag: string]: unknown;
+}
+
+export interface LoadOptions {
+  /**
+   * The refresh flag is up at the first drawing, so the refresh control runs the first
+   * load as it first shows. Otherwise the screen asks for it (`load` or `reload`).
+   */
+  startUp?: boolean;
+  /** A loading toast while the load runs. */
+  loadingToast?: boolean;
+  /**
+   * A failure is told in an error toast (the default); `false` for a screen whose failure
+   * view alone tells a failed first load and which keeps a failed reload untold.
+   */
+  failureToast?: boolean;
+}
+
+/** The result of a model's load that answers nothing when done, else its failure text. */
+export function loadResultOf(failure: string | undefined): LoadResult {
+  return failure === undefined
+    ? { success: true, messgae: '' }
+    : { success: false, messgae: failure };
+}
+
+/** The text a failure shows: its own, or the request-failed text when it has none. */
+export function failureText(text: string): string {
+  return text === '' ? i18n.t('request.failed') : text;
+}
+
+/**
+ * The one load of a screen, behind its refresh flag and tied to its scope. `request`
+ * loads into the screen's model, asking `still` before each further request (the work is
+ * there for a model's chain that shows a toast of its own), and `apply(res)` draws what
+ * the model holds after a success.
+ *
+ * Invariants: one load runs at a time; a reload asked for while one runs makes it run
+ * once more when it lands, so the latest ask wins and no return or change is missed.
+ * A load that ends after the screen closed, after the store or the sign-in changed, or
+ * with a stale result, draws, toasts and sends nothing more, and lowers no flag of
+ * another screen. A failure shows its text, or the request-failed text when it has none.
+ *
+ * `loaded` and `failure` are the first-load state for the kit's lists, scroll view and
+ * `LoadGate`: no record is drawn before a load has succeeded, the failure of a failed
+ * first load is drawn instead, and a failed reload after a success keeps what was shown.
+ */
+export function useDetailLoad<R extends LoadResult>(
+  request: (still: StillCurrent, work: ScreenWork) => Promise<R>,
+  apply: (res: R) => void,
+  options: LoadOptions = {},
+) {
+  const scope = useScreenScope();
+  const { refreshing, setRefreshing, startLoad } = useRefreshFlag(options.startUp === true);
+  const { loaded, failure, landed, restart } = useFirstLoad();
+  const loading = useRef(false);
+  const again = useRef(false);
+  const requestRef = useRef(request);
+  requestRef.current = request;
+  const applyRef = useRef(apply);
+  applyRef.current = apply;
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+
+  const load = useCallback(async () => {
+    if (loading.current) {
+      return;
+    }
+    loading.current = true;
+    const { loadingToast, failureToast } = optionsRef.current;
+    const work = scope.begin();
+    setRefreshing(true);
+    if (loadingToast) {
+      work.loading();
+    }
+    let res: R;
+    try {
+      do {
+        again.current = false;
+        res = await requestRef.current(work.current, work);
+      } while (again.current && work.current());
+    } finally {
+      loading.current = false;
+    }
+    if (!work.current() || isStale(res)) {
+      work.dismiss();
+      // a screen still shown keeps no spinner up for a load that draws nothing
+      if (scope.shown()) {
+        setRefreshing(false);
+      }
+      return;
+    }
+    setRefreshing(false);
+    const told = res.success ? res.sideFailure : failureText(res.messgae);
+    if (told && failureToast !== false) {
+      work.error(told);
+    } else {
+      work.dismiss();
+    }
+    if (res.success) {
+      applyRef.current(res);
+      landed();
+    } else {
+      landed(failureText(res.messgae));
+    }
+  }, [scope, setRefreshing, landed]);
+
+  /** Asks for a load: now, or once more when the running one lands. */
+  const reload = useCallback(() => {
+    if (loading.current) {
+      again.current = true;
+    } else {
+      startLoad(load);
+    }
+  }, [startLoad, load]);
+
+  return { refreshing, load, reload, loaded, failure, restart };
+}
+
+/** What a screen's `LoadGate` and pull need of its load. */
+export type DetailLoad = ReturnType<typeof useDetailLoad>;
