@@ -55,12 +55,14 @@ function withinEnd({ visible, content, offset }: ListMetrics): boolean {
  * asked for only while the screen says more rows exist and no reload runs: a page of the
  * old rows appended during a reload would mix with the new ones.
  *
- * The platform list reports its end once per content height and counts a refused report
- * as made; after a reload that lands with the same height it would report nothing more,
- * and the paging spinner would turn for good. So when a reload ends after a report was
- * refused with rows shown, a list still within a tenth of its end (as last laid out and
- * scrolled) with more to load asks once itself. A report made over the empty-state row
- * is not counted: that row is gone once the reload lands.
+ * The platform list reports its end once per content height and counts a report as made
+ * whatever came of it: refused during a reload, or used by a page that a reload then
+ * dropped as stale. After a reload that lands with the same height it would report
+ * nothing more, and the paging spinner would turn for good. So when a reload ends while
+ * the end reported last is still the end of content of that height, a list still within
+ * a tenth of its end (as last laid out and scrolled) with more to load asks once itself.
+ * A report made over the empty-state row is not counted: that row is gone once the
+ * reload lands.
  */
 function usePaging(
   hasMore: boolean | undefined,
@@ -69,16 +71,17 @@ function usePaging(
   empty: boolean,
 ) {
   const metrics = useRef<ListMetrics>({ visible: 0, content: 0, offset: 0 });
-  const refusedInReload = useRef(false);
+  // the platform list has reported the end of content of the height it has now
+  const endReported = useRef(false);
   const latest = useRef({ hasMore, onLoadMore });
   latest.current = { hasMore, onLoadMore };
   const reloading = refreshing === true;
 
   useEffect(() => {
-    if (reloading || !refusedInReload.current) {
+    if (reloading || !endReported.current) {
       return;
     }
-    refusedInReload.current = false;
+    endReported.current = false;
     if (latest.current.hasMore === true && withinEnd(metrics.current)) {
       latest.current.onLoadMore?.();
     }
@@ -86,9 +89,8 @@ function usePaging(
 
   return {
     onEndReached: () => {
-      if (reloading) {
-        refusedInReload.current = refusedInReload.current || !empty;
-      } else if (hasMore === true) {
+      endReported.current = endReported.current || !empty;
+      if (!reloading && hasMore === true) {
         onLoadMore?.();
       }
     },
@@ -96,6 +98,10 @@ function usePaging(
       metrics.current.visible = e.nativeEvent.layout.height;
     },
     onContentSizeChange: (_width: number, height: number) => {
+      if (height !== metrics.current.content) {
+        // content of another height: the platform list reports its end anew
+        endReported.current = false;
+      }
       metrics.current.content = height;
     },
     onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -77,6 +77,13 @@ export class CurUserModel implements SessionPort {
   _dispatch: Dispatch = () => {};
   private signOuts = 0;
   private signIns = 0;
+  private switches = 0;
+  /**
+   * Set from the moment a switch has made its store current until the login state's next
+   * dispatch: `record` is the record then, `shown` the login state's own object, which
+   * still names the store switched from. Void once the record is replaced otherwise.
+   */
+  private pendingSwitch: { shown: UserInfo; record: UserInfo } | undefined;
   private readonly writer = new RecordWriter();
 
   constructor() {
@@ -91,6 +98,17 @@ export class CurUserModel implements SessionPort {
   /** The live record: callers read and write its fields. */
   getUser(): UserInfo {
     return this._userInfo;
+  }
+
+  /** A dispatched login state becomes the record: the two are one object again. */
+  adoptLoginState(state: UserInfo): void {
+    this._userInfo = state;
+    this.pendingSwitch = undefined;
+  }
+
+  /** A switch has made its store current and its dispatch has not come yet. */
+  private switchPending(): boolean {
+    return this.pendingSwitch !== undefined && this.pendingSwitch.record === this._userInfo;
   }
 
   signOutCount(): number {
@@ -151,6 +169,12 @@ export class CurUserModel implements SessionPort {
    */
   private signOut(): void {
     this.signOuts += 1;
+    if (this.switchPending()) {
+      // the login state still holds its own object: that one is emptied and is the record
+      // again, so the dispatch that follows merges nothing of the signed-out session back
+      this._userInfo = this.pendingSwitch!.shown;
+    }
+    this.pendingSwitch = undefined;
     const user = this._userInfo;
     user.userId = '';
     user.sso_sessionId = '';
@@ -284,6 +308,17 @@ export class CurUserModel implements SessionPort {
   async updateStoreCookie(store: StoreRecord): Promise<boolean> {
     // the session is for `store`: it counts only while that store is (still) the current one
     const mark: SessionMark = { signOuts: this.signOuts, store };
+    const sessionText = await this.requestStoreSession(store);
+    if (sessionText === undefined || !this.isCurrent(mark)) {
+      return false;
+    }
+    this.updateCookie(`awesomev2=${sessionText}`, false).catch(() => {});
+    HttpClient.configStoreDimaom();
+    return true;
+  }
+
+  /** Asks the account for a store session: its `encode_session_id`, or undefined. */
+  private async requestStoreSession(store: StoreRecord): Promise<string | undefined> {
     try {
       const res = await HttpClient.postAccount('api/accounts/store/session', {
         user_id: this._userInfo.userId,
@@ -292,19 +327,11 @@ export class CurUserModel implements SessionPort {
         store_id: store.id,
       });
       const sessionText = objectBody(res.data)?.encode_session_id;
-      if (
-        res.status !== 200 ||
-        typeof sessionText !== 'string' ||
-        sessionText === '' ||
-        !this.isCurrent(mark)
-      ) {
-        return false;
-      }
-      this.updateCookie(`awesomev2=${sessionText}`, false).catch(() => {});
-      HttpClient.configStoreDimaom();
-      return true;
+      return res.status === 200 && typeof sessionText === 'string' && sessionText !== ''
+        ? sessionText
+        : undefined;
     } catch {
-      return false;
+      return undefined;
     }
   }
 
@@ -312,29 +339,38 @@ export class CurUserModel implements SessionPort {
    * Switches to the store: undefined on success, the empty text on failure. A sign-out
    * during any step (a 401 of the store info, say) ends the switch there: nothing more
    * is sent and nothing written over the signed-out record.
+   *
+   * The store stays what it was until its session is open; then, in one step, the record
+   * names the new store, carries its session and points the store base at it, and the
+   * store's info and rights load. The login state keeps its own object, still naming the
+   * store switched from, until the caller dispatches the record: the tabs see the switch
+   * once, at that dispatch, and a switch that fails changes nothing they show. A later
+   * switch supersedes this one until this one has made its store current, and any later
+   * one that has made its own current after that.
    */
   async changeStore(store: StoreRecord): Promise<string | undefined> {
     const mark = this.sessionMark();
+    this.switches += 1;
+    const switchNo = this.switches;
     const signedOut = () => !this.sameSignIn(mark);
-    const previous = this._userInfo.currentStore;
-    this._userInfo.currentStore = store;
-    const opened = await this.updateStoreCookie(store);
-    if (!opened) {
-      // a later switch owns the current store by now; leave it alone
-      if (this._userInfo.currentStore === store) {
-        this._userInfo.currentStore = previous;
-      }
+    const sessionText = await this.requestStoreSession(store);
+    if (sessionText === undefined || signedOut() || switchNo !== this.switches) {
       return '';
     }
-    if (signedOut()) {
-      return '';
-    }
+    const shown = this.switchPending() ? this.pendingSwitch!.shown : this._userInfo;
+    this._userInfo = { ...this._userInfo, currentStore: store };
+    this.pendingSwitch = { shown, record: this._userInfo };
+    this.updateCookie(`awesomev2=${sessionText}`, false).catch(() => {});
+    HttpClient.configStoreDimaom();
+    // from here on only a switch that makes another store current supersedes this one
+    const made = this._userInfo;
+    const superseded = () => signedOut() || this._userInfo.currentStore !== made.currentStore;
     await this.fetchStoreInfo();
-    if (signedOut()) {
+    if (superseded()) {
       return '';
     }
     await this.fetchStorePermission();
-    return signedOut() ? '' : undefined;
+    return superseded() ? '' : undefined;
   }
 
   /**
@@ -456,7 +492,8 @@ export class CurUserModel implements SessionPort {
     await this.fetchUserInfo();
     await this.fetchStores(true);
     await this.fetchStoreInfo();
-    if (signOuts === this.signOuts) {
+    // during a switch the switch's own dispatch shows the record, this refresh's fields too
+    if (signOuts === this.signOuts && !this.switchPending()) {
       this._dispatch(this._userInfo);
     }
   }

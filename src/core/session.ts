@@ -41,7 +41,7 @@ export function createLoginDispatch(
   return {
     dispatch: update => {
       state = loginReducer(state, update);
-      UserInstance._userInfo = state;
+      UserInstance.adoptLoginState(state);
       onState(state);
     },
     current: () => state,

@@ -1,7 +1,7 @@
 import CookieManager from '@react-native-cookies/cookies';
 import { useMemo } from 'react';
 import { create } from 'zustand';
-import { isHostName } from './interceptors';
+import { currentUser, isHostName } from './interceptors';
 
 export interface UnreadCounts {
   system: number;
@@ -77,22 +77,36 @@ function cancelScheduled() {
   }
 }
 
-async function pollOnce(chain: number, host: string, cookie: string): Promise<void> {
+/** The counts of one poll answered with a JSON object, else undefined. */
+async function requestCounts(host: string, cookie: string): Promise<object | undefined> {
+  const res = await fetchWithTimeout(`https://${host}${UNREAD_PATH}`, {
+    method: 'GET',
+    headers: { Accept: '*/*', 'Content-Type': 'application/json', Cookie: cookie },
+    credentials: 'omit',
+    timeout: POLL_TIMEOUT_MS,
+  });
+  if (res.status !== 200) {
+    return undefined;
+  }
+  const body = await res.json();
+  return body && typeof body === 'object' ? body : undefined;
+}
+
+/**
+ * One poll of the chain's host. It sends the record's store cookie text as it is when the
+ * poll is built, not the text the chain started with: a store answer's Set-Cookie renews
+ * it meanwhile, and the platform may retire the old session. A record without a store
+ * session sends nothing.
+ */
+async function pollOnce(chain: number, host: string): Promise<void> {
   try {
     await CookieManager.clearAll();
-    const res = await fetchWithTimeout(`https://${host}${UNREAD_PATH}`, {
-      method: 'GET',
-      headers: { Accept: '*/*', 'Content-Type': 'application/json', Cookie: cookie },
-      credentials: 'omit',
-      timeout: POLL_TIMEOUT_MS,
-    });
-    if (res.status === 200) {
-      const body = await res.json();
-      // The answer of a chain ended meanwhile (a restart, a store switch, a sign-out)
-      // may count another store's messages: it is dropped.
-      if (chain === currentChain && body && typeof body === 'object') {
-        useUnreadStore.getState().reset({ ...body });
-      }
+    const cookie = currentUser().sessionId;
+    const counts = cookie ? await requestCounts(host, cookie) : undefined;
+    // The answer of a chain ended meanwhile (a restart, a store switch, a sign-out)
+    // may count another store's messages: it is dropped.
+    if (counts && chain === currentChain) {
+      useUnreadStore.getState().reset({ ...counts });
     }
   } catch {
     // an abort, a network failure or a non-JSON body leaves the counts as they are
@@ -100,12 +114,15 @@ async function pollOnce(chain: number, host: string, cookie: string): Promise<vo
   if (chain === currentChain && running) {
     scheduled = setTimeout(() => {
       scheduled = undefined;
-      pollOnce(chain, host, cookie);
+      pollOnce(chain, host);
     }, POLL_INTERVAL_MS);
   }
 }
 
-/** Ends the running chain (if any) and starts one that polls `host` at once. */
+/**
+ * Ends the running chain (if any) and starts one that polls `host` at once; `cookie` is the
+ * login state's store cookie text, without which nothing is polled.
+ */
 export function startUnreadPoll(host: string | undefined, cookie: string | undefined): void {
   currentChain += 1;
   cancelScheduled();
@@ -116,7 +133,7 @@ export function startUnreadPoll(host: string | undefined, cookie: string | undef
     return;
   }
   running = true;
-  pollOnce(currentChain, host, cookie);
+  pollOnce(currentChain, host);
 }
 
 /** Ends the running chain; the answer of a poll under way is dropped and nothing is scheduled. */

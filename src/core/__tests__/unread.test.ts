@@ -1,6 +1,9 @@
 import CookieManager from '@react-native-cookies/cookies';
-import { withFakePlatform } from '../../../test/platform';
+import { storeOn, withFakePlatform } from '../../../test/platform';
+import { resetSession, signIn } from '../../../test/session';
 import { QUIET_MS, WAIT_MS } from '../../../test/setup/timeouts';
+import { HttpClient } from '../HttpClient';
+import { UserInstance } from '../session';
 import { startUnreadPoll, stopUnreadPoll, UNREAD_PATH, useUnreadStore } from '../unread';
 
 const platform = withFakePlatform();
@@ -23,7 +26,14 @@ const settle = () => new Promise(r => realSetTimeout(r, QUIET_MS));
 const polls = () => platform.storeA.received('GET', UNREAD_PATH);
 const counts = () => useUnreadStore.getState().unRead;
 
-beforeEach(() => {
+/** Starts a chain as the tab bar does: with the store cookie text the record holds. */
+function startPoll(host: string | undefined, cookie: string) {
+  UserInstance.getUser().sessionId = cookie;
+  startUnreadPoll(host, cookie);
+}
+
+beforeEach(async () => {
+  await resetSession();
   jest.useFakeTimers({
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'],
   });
@@ -64,7 +74,7 @@ describe('unread poll', () => {
 
   it('polls at once with the store cookie, then 5 s after each finished poll', async () => {
     platform.storeA.on('GET', UNREAD_PATH, { body: { system: 3, announcement: 1, export: 2 } });
-    startUnreadPoll(platform.storeA.host, 'awesomev2=s1;');
+    startPoll(platform.storeA.host, 'awesomev2=s1;');
 
     await until(() => counts().system === 3);
     const [first] = polls();
@@ -88,7 +98,7 @@ describe('unread poll', () => {
     useUnreadStore.getState().reset({ system: 7 });
     platform.storeA.once('GET', UNREAD_PATH, { delayMs: 4000, body: { system: 1 } });
     platform.storeA.on('GET', UNREAD_PATH, { body: { system: 2 } });
-    startUnreadPoll(platform.storeA.host, 'awesomev2=s1;');
+    startPoll(platform.storeA.host, 'awesomev2=s1;');
     await until(() => polls().length === 1);
 
     jest.advanceTimersByTime(3000);
@@ -104,9 +114,9 @@ describe('unread poll', () => {
   it('a restart during a poll drops that poll and leaves one chain', async () => {
     platform.storeA.once('GET', UNREAD_PATH, { delayMs: 1000, body: { system: 5 } });
     answerRising();
-    startUnreadPoll(platform.storeA.host, 'awesomev2=s1;');
+    startPoll(platform.storeA.host, 'awesomev2=s1;');
     await until(() => polls().length === 1);
-    startUnreadPoll(platform.storeA.host, 'awesomev2=s1;');
+    startPoll(platform.storeA.host, 'awesomev2=s1;');
     await until(() => counts().system === 10);
 
     jest.advanceTimersByTime(1000); // the first poll answers late…
@@ -123,7 +133,7 @@ describe('unread poll', () => {
 
   it('sends nothing after stop, and drops the answer of a poll under way', async () => {
     platform.storeA.on('GET', UNREAD_PATH, { delayMs: 500, body: { system: 1 } });
-    startUnreadPoll(platform.storeA.host, 'awesomev2=s1;');
+    startPoll(platform.storeA.host, 'awesomev2=s1;');
     await until(() => polls().length === 1);
     stopUnreadPoll();
     jest.advanceTimersByTime(500);
@@ -137,9 +147,9 @@ describe('unread poll', () => {
   it("after a store switch the previous store's late answer leaves the new store's badge", async () => {
     platform.storeA.on('GET', UNREAD_PATH, { delayMs: 1000, body: { system: 9 } });
     platform.storeB.on('GET', UNREAD_PATH, { body: { system: 1 } });
-    startUnreadPoll(platform.storeA.host, 'awesomev2=a;');
+    startPoll(platform.storeA.host, 'awesomev2=a;');
     await until(() => polls().length === 1);
-    startUnreadPoll(platform.storeB.host, 'awesomev2=b;');
+    startPoll(platform.storeB.host, 'awesomev2=b;');
     await until(() => counts().system === 1);
 
     jest.advanceTimersByTime(1000);
@@ -152,7 +162,7 @@ describe('unread poll', () => {
     platform.storeA.once('GET', UNREAD_PATH, { status: 401, body: { errors: ['signed out'] } });
     platform.storeA.once('GET', UNREAD_PATH, { raw: 'not json' });
     answerRising();
-    startUnreadPoll(platform.storeA.host, 'awesomev2=s1;');
+    startPoll(platform.storeA.host, 'awesomev2=s1;');
     await pollHandled(1);
     expect(counts().system).toBe(4);
     jest.advanceTimersByTime(5000);
@@ -162,13 +172,41 @@ describe('unread poll', () => {
     await until(() => counts().system === 10);
   });
 
+  it('the poll after a store answer renewed the session sends the renewed text', async () => {
+    signIn(storeOn(platform.storeA), { sessionId: 'awesomev2=s1;cart=c;' });
+    // the platform has retired the old session once it handed out the new one
+    platform.storeA.on('GET', UNREAD_PATH, req =>
+      req.headers.cookie === 'awesomev2=s2;cart=c;'
+        ? { body: { system: 7 } }
+        : { status: 401, body: { errors: ['session retired'] } },
+    );
+    platform.storeA.on('GET', '/admin/api/store', {
+      body: { hour: 8 },
+      headers: { 'Set-Cookie': 'awesomev2=s2; Path=/' },
+    });
+    startUnreadPoll(platform.storeA.host, UserInstance.getUser().sessionId);
+    await pollHandled(1);
+    expect(counts().system).toBe(0);
+
+    await HttpClient.getStore('admin/api/store');
+    expect(UserInstance.getUser().sessionId).toBe('awesomev2=s2;cart=c;');
+    jest.advanceTimersByTime(5000);
+
+    await until(() => counts().system === 7);
+    expect(polls().map(r => r.headers.cookie)).toEqual([
+      'awesomev2=s1;cart=c;',
+      'awesomev2=s2;cart=c;',
+    ]);
+    expect(polls()[1].headers.host).toBe(platform.storeA.host);
+  });
+
   it.each([
     ['no store session', () => platform.storeA.host, ''],
     ['no host', () => undefined, 'awesomev2=s1;'],
     ['a domain with a path', () => `${platform.storeA.host}/evil`, 'awesomev2=s1;'],
     ['a domain with credentials', () => `user@${platform.storeA.host}`, 'awesomev2=s1;'],
   ])('sends no poll with %s', async (_case, host, cookie) => {
-    startUnreadPoll(host(), cookie);
+    startPoll(host(), cookie);
     jest.advanceTimersByTime(20000);
     await settle();
     expect(platform.allRequests()).toHaveLength(0);

@@ -170,6 +170,42 @@ describe('the list', () => {
   });
 });
 
+describe('paging after a pull', () => {
+  const rows = (prefix: string) =>
+    Array.from({ length: 3 }, (_, i) => ({ ...beta(), id: 100 + i, name: `${prefix}${i}` }));
+  const tokensSent = () => pageRequests().map(r => r.rawQuery.split('page_token=')[1]);
+
+  it('a next page dropped by a pull goes on with the token of the pull’s first page', async () => {
+    await openSignedInTab('store', STORE_TAB);
+    const lateP2 = holdAnswer({ body: { data: [{ ...beta(), id: 300, name: 'Stale' }] } });
+    // the pull's first page: as many rows as before, so the content keeps its height
+    const pulled = holdAnswer({ body: { data: rows('T'), page_token: 'q2' } });
+    let firstPages = 0;
+    answerPages({
+      '': req =>
+        firstPages++ === 0
+          ? { body: { data: rows('S'), page_token: 'p2' } }
+          : pulled.responder(req),
+      p2: lateP2.responder,
+      q2: { body: { data: [{ ...beta(), id: 400, name: 'Next' }] } },
+    });
+    openSwitcher();
+    await waitFor(() => expect(rowNames()).toEqual(['S0', 'S1', 'S2']));
+    await reloadEnded('store-switch-panel');
+
+    await reachEnd('store-switch-panel');
+    await act(() => lateP2.arrived);
+    act(() => panel().UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(() => pulled.arrived);
+    act(() => lateP2.release());
+    act(() => pulled.release());
+
+    await waitFor(() => expect(rowNames()).toEqual(['T0', 'T1', 'T2', 'Next']));
+    expect(tokensSent()).toEqual(['', 'p2', '', 'q2']);
+    await reloadsEnded();
+  });
+});
+
 describe('a first page that failed', () => {
   const DOWN: Answer = { status: 500, body: { errors: ['Stores down'] } };
   async function openList(known: StoreRecord[], first: Responder) {
