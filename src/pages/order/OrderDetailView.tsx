@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Clipboard from '@react-native-clipboard/clipboard';
 import { SvgXml } from 'react-native-svg';
@@ -23,7 +23,11 @@ import {
 } from '../../components/QvPopoverMenu';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
-import type { OrderToShipViewParams, RootStackParamList } from '../../core/navigation';
+import {
+  openRoute,
+  type OrderToShipViewParams,
+  type RootStackParamList,
+} from '../../core/navigation';
 import { UserInstance } from '../../core/session';
 import { useDetailLoad } from './useDetailLoad';
 import { OrderCustomerInfo } from './OrderCustomerInfo';
@@ -43,7 +47,7 @@ import { OrderDetailModel } from './OrderDetailModel';
 import { OrderDetailShipView } from './OrderDetailShipView';
 import { OrderDetailStateView } from './OrderDetailStateView';
 import { OrderPayInfoView } from './OrderPayInfoView';
-import type { OrderRecord } from './orderRecords';
+import type { AddressRecord, OrderRecord } from './orderRecords';
 import { failureOf, useServerAction } from './useServerAction';
 
 /** The checkout link of an abandoned checkout: the store's own domain, no scheme. */
@@ -51,6 +55,9 @@ export function checkoutLink(orderId: unknown): string {
   const domain = UserInstance.getUser().currentStore?.primary_domain ?? '';
   return `${domain}/checkout/${String(orderId ?? '')}`;
 }
+
+// The ways back that leave the detail for the screen below (header, hardware back, swipe).
+const BACK_ACTIONS = ['GO_BACK', 'POP', 'POP_TO_TOP'];
 
 interface MenuEntry {
   key: string;
@@ -63,7 +70,8 @@ interface MenuEntry {
  * One order or abandoned checkout: its head, shipments, payment and customer, with the
  * order's actions in the header menu and the bottom bar. It loads on first show and
  * again on every new set of route parameters (a screen returning to it), and after
- * every action that changed the order.
+ * every action that changed the order. Once an action changed the order, going back
+ * returns to its list with `refresh`, so the list loads afresh from its first page.
  */
 export default function OrderDetailView() {
   const { t } = useTranslation();
@@ -97,17 +105,60 @@ export default function OrderDetailView() {
     },
   );
 
-  // Every new parameters object is a return to this screen, even with equal values.
+  // Set once an action (here or on a screen opened from here) changed the order.
+  const changed = useRef(false);
+  const changedReload = useCallback(() => {
+    changed.current = true;
+    reload();
+  }, [reload]);
+
+  // Every new parameters object is a return to this screen, even with equal values: the
+  // ship, refund and e-mail screens return only after they changed the order.
   useEffect(() => {
+    if (params !== first.current) {
+      changed.current = true;
+    }
     reload();
   }, [params, reload]);
+
+  // The list below still shows the order as it was, and its next page would be counted
+  // from rows that moved: it is told to load afresh. A reset (sign-out, store switch)
+  // takes the screen away without a return.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', event => {
+        if (!changed.current || !BACK_ACTIONS.includes(event.data.action.type)) {
+          return;
+        }
+        const routes = navigation.getState()?.routes ?? [];
+        const below = routes[routes.findIndex(route => route.key === event.target) - 1];
+        if (below?.name !== 'MainTabbar') {
+          return;
+        }
+        event.preventDefault();
+        changed.current = false;
+        openRoute(navigation, 'MainTabbar', {
+          screen: 'order',
+          params: { index: dealStatus === 'undeal' ? 1 : 0, refresh: true },
+        });
+      }),
+    [navigation, dealStatus],
+  );
+
+  // The saved address is the order's from now on: in the model, so the ship screen and
+  // the editor opened again start from it, not from the address loaded before.
+  const addressSaved = (saved: AddressRecord) => {
+    model.takeAddress(saved);
+    setOrder({ ...model.orderModel });
+    changed.current = true;
+  };
 
   const handleArchive = () => {
     const archived = isArchived(order);
     return run(
       async () => failureOf(await model.archive(archived)),
       archived ? t('order.detail_cancel_archive_success') : t('order.detail_close_success'),
-      reload,
+      changedReload,
     );
   };
 
@@ -118,7 +169,7 @@ export default function OrderDetailView() {
         return failure === '' ? undefined : failure;
       },
       t('order.handle_success'),
-      reload,
+      changedReload,
     );
 
   const handleSendCard = () => {
@@ -129,7 +180,7 @@ export default function OrderDetailView() {
     run(
       async () => failureOf(await model.sendCard(first_item.id)),
       t('order.send_gift_card_success'),
-      reload,
+      changedReload,
     );
   };
 
@@ -138,7 +189,7 @@ export default function OrderDetailView() {
     run(
       async () => failureOf(await model.cancleOrder(returnInventory)),
       t('order.cancel_success'),
-      reload,
+      changedReload,
     );
   };
 
@@ -195,7 +246,15 @@ export default function OrderDetailView() {
     (order.can_return === true ? t('order.return') : '') +
     (order.can_return === true && order.can_refund === true ? ' & ' : '') +
     (order.can_refund === true ? t('order.refund') : '');
-  const buttons: { key: string; type: string; title: string; action: () => void }[] = [];
+  // While the order reloads (after an action above all) the one shown may be out of date:
+  // a screen opened with it now would offer units already shipped. Those buttons wait.
+  const buttons: {
+    key: string;
+    type: string;
+    title: string;
+    action: () => void;
+    disabled?: boolean;
+  }[] = [];
   if (refused) {
     buttons.push({
       key: 'refused',
@@ -214,6 +273,7 @@ export default function OrderDetailView() {
       key: 'refund',
       type: 'white',
       title: refundTitle,
+      disabled: mode !== 'only_return' && refreshing,
       action: () => {
         if (mode === 'only_return') {
           AlertUtil.show({ title: refundTitle, onConfirm: () => answer('return') });
@@ -228,6 +288,7 @@ export default function OrderDetailView() {
       key: 'ship',
       type: 'blue',
       title: t('order.to_shipments'),
+      disabled: refreshing,
       action: () =>
         navigation.navigate('OrderToShipView', {
           ...model.orderModel,
@@ -279,9 +340,9 @@ export default function OrderDetailView() {
         >
           <OrderDetailStateView {...order} />
           {/* A cancelled or received shipment changes the order: this screen reloads. */}
-          <OrderDetailShipView vm={model} onChanged={reload} />
+          <OrderDetailShipView vm={model} onChanged={changedReload} />
           <OrderPayInfoView {...order} />
-          <OrderCustomerInfo order={order} />
+          <OrderCustomerInfo order={order} onAddressSaved={addressSaved} />
           {/* Without a bottom bar the end of the page must clear the home indicator itself. */}
           {buttons.length > 0 ? null : <View style={{ height: insets.bottom }} />}
         </QvScrollView>
@@ -293,6 +354,7 @@ export default function OrderDetailView() {
                 type={button.type}
                 title={button.title}
                 action={button.action}
+                disabled={button.disabled}
                 style={i > 0 ? styles.next : undefined}
               />
             ))}

@@ -1,0 +1,136 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { answerOrder, orderFixture, orderPath } from '../../../../test/fixtures/orders';
+import { holdAnswer, type RecordedRequest } from '../../../../test/platform';
+import { letItRun, openSignedInScreen, shownToast, withScreenKit } from '../../../../test/screen';
+import { stackRouteNames } from '../../../core/navigation';
+import i18n, { type TextKey } from '../../../i18n';
+
+// The order detail hands its order to the ship screen and the address editor: what the
+// merchant saved or shipped there is what the next screen starts from.
+const platform = withScreenKit();
+const COUNTRIES = '/admin/api/shippings/schemas/country';
+const SAVE = '/admin/api/admin/orders_v1/1001/shipping_address';
+const FULFIL = '/admin/api/admin/v2/orders/1001/fulfillments';
+
+const t = (key: TextKey, values?: Record<string, unknown>): string => i18n.t(key, values);
+const field = (key: TextKey) => screen.getByPlaceholderText(t(key));
+/** The bottom-bar button with this title (the detail's bar stays drawn below the ship screen). */
+const barButton = (key: TextKey) =>
+  screen.getAllByTestId('bottom-button').find(b => within(b).queryByText(t(key)) !== null)!;
+const countriesAsked = () => platform.storeA.received('GET', COUNTRIES).length;
+
+async function openDetail(fields: Record<string, unknown> = {}) {
+  answerOrder(platform.storeA, orderFixture('paidTwoShipments'), fields);
+  await openSignedInScreen('OrderDetailView', { orderId: '1001', deal_status: 'dealing' });
+  await screen.findByText('#1001');
+  // the load's dismiss would take an opened screen's loading toast along
+  await waitFor(() => expect(shownToast()).toBeNull());
+}
+
+/** Waits for the editor's countries to load, the n-th time it is opened. */
+async function editorOpened(n: number) {
+  await waitFor(() => expect(countriesAsked()).toBe(n));
+  await waitFor(() => expect(shownToast()?.kind).not.toBe('loading'));
+}
+
+it('an address saved on the detail is what the ship screen shows and its editor sends', async () => {
+  platform.storeA.on('GET', COUNTRIES, {
+    body: [
+      {
+        name: 'United States',
+        iso_code_2: 'US',
+        provinces: [{ name: 'California', code: 'CA' }],
+      },
+    ],
+  });
+  // the server saves the form and answers the address as saved
+  platform.storeA.on('PATCH', SAVE, (req: RecordedRequest) => {
+    const saved = { ...req.body };
+    delete saved.orderId;
+    delete saved.currency_code;
+    return { body: saved };
+  });
+  await openDetail();
+
+  fireEvent.press(screen.getByTestId('address-line'));
+  await editorOpened(1);
+  fireEvent.changeText(field('order.street'), '7 New Road');
+  fireEvent.press(screen.getByText(t('confirm')));
+  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar', 'OrderDetailView']));
+  await screen.findByText(/7 New Road/);
+
+  fireEvent.press(screen.getByText(t('order.to_shipments')));
+  await screen.findByText(t('order.select_all'));
+  // the ship screen's line (the detail's is hidden below it)
+  expect(screen.getByText(/7 New Road/)).toBeTruthy();
+  expect(screen.queryByText(/1 Main St/)).toBeNull();
+
+  fireEvent.press(screen.getByText(t('order.edit')));
+  await editorOpened(2);
+  expect(field('order.street').props.value).toBe('7 New Road');
+  fireEvent.changeText(field('order.phone'), '+1 408 555 0199');
+  fireEvent.press(screen.getByText(t('confirm')));
+  await waitFor(() => expect(platform.storeA.received('PATCH', SAVE)).toHaveLength(2));
+
+  const { shipping_address } = orderFixture('paidTwoShipments').order;
+  expect(platform.storeA.received('PATCH', SAVE)[1].body).toEqual({
+    ...shipping_address,
+    address: '7 New Road',
+    phone: '+1 408 555 0199',
+    orderId: '1001',
+  });
+});
+
+it('Go to Ship waits for the reload after a shipment: units shipped are never offered again', async () => {
+  // picked up in store, so a selected row alone enables Ship; C: 3 ordered, 3 left
+  const pickup = { shipping_line: { delivery_method: 3 } };
+  await openDetail(pickup);
+  platform.storeA.on('POST', FULFIL, { status: 201, body: { id: 'F3' } });
+
+  fireEvent.press(screen.getByText(t('order.to_shipments')));
+  await screen.findByText(t('order.select_all'));
+  const rowC = () => within(screen.getByTestId('ship-row-C'));
+  fireEvent.press(rowC().getByTestId('stepper-minus'));
+  fireEvent.press(rowC().getByTestId('stepper-minus'));
+  // the reload after the shipment is held: 2 of C are left
+  const { order } = orderFixture('paidTwoShipments');
+  const reloaded = holdAnswer({
+    body: {
+      order: {
+        ...order,
+        ...pickup,
+        line_items: order.line_items.map((item: Record<string, unknown>) =>
+          item.id === 'C' ? { ...item, available_ship_quantity: 2 } : item,
+        ),
+      },
+    },
+  });
+  platform.storeA.once('GET', orderPath('1001'), reloaded.responder);
+  fireEvent.press(barButton('order.shipments'));
+  await waitFor(() => expect(shownToast()?.kind).toBe('success'));
+  // back on the detail, its reload under way
+  await waitFor(() => expect(platform.storeA.received('GET', orderPath('1001'))).toHaveLength(2));
+  await act(() => reloaded.arrived);
+  await waitFor(() => expect(screen.queryByText(t('order.select_all'))).toBeNull());
+
+  expect(barButton('order.to_shipments')).toBeDisabled();
+  fireEvent.press(screen.getByText(t('order.to_shipments')));
+  await letItRun();
+  expect(stackRouteNames()).toEqual(['MainTabbar', 'OrderDetailView']);
+
+  reloaded.release();
+  await waitFor(() => expect(barButton('order.to_shipments')).toBeEnabled());
+  fireEvent.press(screen.getByText(t('order.to_shipments')));
+  await screen.findByText(t('order.select_all'));
+  expect(rowC().getByTestId('stepper-value')).toHaveTextContent('2');
+  fireEvent.press(barButton('order.shipments'));
+  await waitFor(() => expect(platform.storeA.received('POST', FULFIL)).toHaveLength(2));
+
+  expect(
+    platform.storeA.received('POST', FULFIL).map(r => r.body.line_item_id_map_quantity),
+  ).toEqual([
+    [{ id: 'C', ship_quantity: 1, select: true }],
+    [{ id: 'C', ship_quantity: 2, select: true }],
+  ]);
+  await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar', 'OrderDetailView']));
+});
