@@ -1,8 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { answerOrder, orderFixture, orderPath } from '../../../../test/fixtures/orders';
 import { holdAnswer, type RecordedRequest } from '../../../../test/platform';
-import { letItRun, openSignedInScreen, shownToast, withScreenKit } from '../../../../test/screen';
-import { stackRouteNames } from '../../../core/navigation';
+import {
+  letItRun,
+  openSignedInScreen,
+  renderScreen,
+  shownToast,
+  withScreenKit,
+  type ScreenHandle,
+} from '../../../../test/screen';
+import { openRoute, stackRouteNames } from '../../../core/navigation';
 import i18n, { type TextKey } from '../../../i18n';
 
 // The order detail hands its order to the ship screen and the address editor: what the
@@ -133,4 +140,62 @@ it('Go to Ship waits for the reload after a shipment: units shipped are never of
     [{ id: 'C', ship_quantity: 2, select: true }],
   ]);
   await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar', 'OrderDetailView']));
+});
+
+describe('going back to the list below', () => {
+  const loads = (id: string) => platform.storeA.received('GET', orderPath(id)).length;
+
+  it.each<[string, 'paidTwoShipments' | 'abandonedCheckout', (nav: ScreenHandle) => void, unknown]>(
+    [
+      [
+        'after a shipment was cancelled on it, tells the orders list to load afresh',
+        'paidTwoShipments',
+        () => {
+          platform.storeA.on('PATCH', /\/fulfillments\/F1\/cancel$/, { status: 200 });
+          fireEvent.press(within(screen.getAllByTestId('shipment')[0]).getByTestId('ship-cancel'));
+          fireEvent.press(screen.getByTestId('alert-confirm'));
+        },
+        { screen: 'order', params: { index: 0, refresh: true } },
+      ],
+      [
+        'after the recovery e-mail returned to it, tells the abandoned checkouts',
+        'abandonedCheckout',
+        nav => {
+          act(() => nav.navigation.navigate('OrderSendEmail', { orderId: '2001' }));
+          act(() => openRoute(nav.navigation as never, 'OrderDetailView', {}));
+        },
+        { screen: 'order', params: { index: 1, refresh: true } },
+      ],
+    ],
+  )('%s', async (_label, name, change, told) => {
+    const fixture = orderFixture(name);
+    answerOrder(platform.storeA, fixture);
+    const deal_status = name === 'abandonedCheckout' ? 'undeal' : 'dealing';
+    const nav = await renderScreen(
+      'OrderDetailView',
+      { orderId: fixture.id, deal_status },
+      { stubs: ['OrderSendEmail'] },
+    );
+    await screen.findByText(fixture.order.order_no);
+
+    change(nav);
+    await waitFor(() => expect(loads(fixture.id)).toBe(2));
+    await waitFor(() => expect(nav.stackNames()).toEqual(['MainTabbar', 'OrderDetailView']));
+    fireEvent.press(screen.getByTestId('header-back'));
+
+    await waitFor(() => expect(nav.stackNames()).toEqual(['MainTabbar']));
+    expect(nav.stubParams('MainTabbar')).toEqual([undefined, told]);
+  });
+
+  it('with nothing changed on it, goes back and tells nothing', async () => {
+    const fixture = orderFixture('paidTwoShipments');
+    answerOrder(platform.storeA, fixture);
+    const nav = await renderScreen('OrderDetailView', { orderId: fixture.id });
+    await screen.findByText(fixture.order.order_no);
+
+    fireEvent.press(screen.getByTestId('header-back'));
+
+    await waitFor(() => expect(nav.stackNames()).toEqual(['MainTabbar']));
+    expect(nav.stubParams('MainTabbar')).toEqual([undefined]);
+  });
 });
