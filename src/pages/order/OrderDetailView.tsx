@@ -145,8 +145,9 @@ export default function OrderDetailView() {
     [navigation, dealStatus],
   );
 
-  // The saved address is the order's from now on: in the model, so the ship screen and
-  // the editor opened again start from it, not from the address loaded before.
+  // The saved address (here or on the ship screen) is the order's from now on: in the
+  // model, so the ship screen and the editor opened again start from it, not from the
+  // address loaded before.
   const addressSaved = (saved: AddressRecord) => {
     model.takeAddress(saved);
     setOrder({ ...model.orderModel });
@@ -292,6 +293,7 @@ export default function OrderDetailView() {
       action: () =>
         navigation.navigate('OrderToShipView', {
           ...model.orderModel,
+          addressSaved,
         } as OrderToShipViewParams),
     });
   }

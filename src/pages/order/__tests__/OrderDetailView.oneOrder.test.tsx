@@ -40,7 +40,8 @@ async function editorOpened(n: number) {
   await waitFor(() => expect(shownToast()?.kind).not.toBe('loading'));
 }
 
-it('an address saved on the detail is what the ship screen shows and its editor sends', async () => {
+/** The editor's countries, and a server that saves the form and answers the address saved. */
+function answerAddressSaves() {
   platform.storeA.on('GET', COUNTRIES, {
     body: [
       {
@@ -50,13 +51,16 @@ it('an address saved on the detail is what the ship screen shows and its editor 
       },
     ],
   });
-  // the server saves the form and answers the address as saved
   platform.storeA.on('PATCH', SAVE, (req: RecordedRequest) => {
     const saved = { ...req.body };
     delete saved.orderId;
     delete saved.currency_code;
     return { body: saved };
   });
+}
+
+it('an address saved on the detail is what the ship screen shows and its editor sends', async () => {
+  answerAddressSaves();
   await openDetail();
 
   fireEvent.press(screen.getByTestId('address-line'));
@@ -84,6 +88,34 @@ it('an address saved on the detail is what the ship screen shows and its editor 
     ...shipping_address,
     address: '7 New Road',
     phone: '+1 408 555 0199',
+    orderId: '1001',
+  });
+});
+
+it("an address saved on the ship screen is the detail's after going back: its editor sends it", async () => {
+  answerAddressSaves();
+  await openDetail();
+  fireEvent.press(screen.getByText(t('order.to_shipments')));
+  await screen.findByText(t('order.select_all'));
+
+  fireEvent.press(screen.getByText(t('order.edit')));
+  await editorOpened(1);
+  fireEvent.changeText(field('order.street'), '7 New Road');
+  fireEvent.press(screen.getByText(t('confirm')));
+  await screen.findByText(/7 New Road/);
+  fireEvent.press(screen.getByTestId('header-back'));
+  await waitFor(() => expect(screen.queryByText(t('order.select_all'))).toBeNull());
+  expect(screen.getByText(/7 New Road/)).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('address-line'));
+  await editorOpened(2);
+  expect(field('order.street').props.value).toBe('7 New Road');
+  fireEvent.press(screen.getByText(t('confirm')));
+  await waitFor(() => expect(platform.storeA.received('PATCH', SAVE)).toHaveLength(2));
+
+  expect(platform.storeA.received('PATCH', SAVE)[1].body).toMatchObject({
+    address: '7 New Road',
+    city: 'San Jose',
     orderId: '1001',
   });
 });
