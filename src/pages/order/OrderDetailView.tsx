@@ -23,13 +23,10 @@ import {
 } from '../../components/QvPopoverMenu';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
-import {
-  openRoute,
-  type OrderToShipViewParams,
-  type RootStackParamList,
-} from '../../core/navigation';
+import type { OrderToShipViewParams, RootStackParamList } from '../../core/navigation';
 import { UserInstance } from '../../core/session';
 import { useDetailLoad } from './useDetailLoad';
+import { useListReturn } from './useListReturn';
 import { OrderCustomerInfo } from './OrderCustomerInfo';
 import {
   canArchive,
@@ -55,9 +52,6 @@ export function checkoutLink(orderId: unknown): string {
   const domain = UserInstance.getUser().currentStore?.primary_domain ?? '';
   return `${domain}/checkout/${String(orderId ?? '')}`;
 }
-
-// The ways back that leave the detail for the screen below (header, hardware back, swipe).
-const BACK_ACTIONS = ['GO_BACK', 'POP', 'POP_TO_TOP'];
 
 interface MenuEntry {
   key: string;
@@ -105,45 +99,21 @@ export default function OrderDetailView() {
     },
   );
 
-  // Set once an action (here or on a screen opened from here) changed the order.
-  const changed = useRef(false);
+  // Told once an action (here or on a screen opened from here) changed the order.
+  const markChanged = useListReturn(dealStatus);
   const changedReload = useCallback(() => {
-    changed.current = true;
+    markChanged();
     reload();
-  }, [reload]);
+  }, [markChanged, reload]);
 
   // Every new parameters object is a return to this screen, even with equal values: the
   // ship, refund and e-mail screens return only after they changed the order.
   useEffect(() => {
     if (params !== first.current) {
-      changed.current = true;
+      markChanged();
     }
     reload();
-  }, [params, reload]);
-
-  // The list below still shows the order as it was, and its next page would be counted
-  // from rows that moved: it is told to load afresh. A reset (sign-out, store switch)
-  // takes the screen away without a return.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', event => {
-        if (!changed.current || !BACK_ACTIONS.includes(event.data.action.type)) {
-          return;
-        }
-        const routes = navigation.getState()?.routes ?? [];
-        const below = routes[routes.findIndex(route => route.key === event.target) - 1];
-        if (below?.name !== 'MainTabbar') {
-          return;
-        }
-        event.preventDefault();
-        changed.current = false;
-        openRoute(navigation, 'MainTabbar', {
-          screen: 'order',
-          params: { index: dealStatus === 'undeal' ? 1 : 0, refresh: true },
-        });
-      }),
-    [navigation, dealStatus],
-  );
+  }, [params, reload, markChanged]);
 
   // The saved address (here or on the ship screen) is the order's from now on: in the
   // model, so the ship screen and the editor opened again start from it, not from the
@@ -151,7 +121,7 @@ export default function OrderDetailView() {
   const addressSaved = (saved: AddressRecord) => {
     model.takeAddress(saved);
     setOrder({ ...model.orderModel });
-    changed.current = true;
+    markChanged();
   };
 
   const handleArchive = () => {
