@@ -465,7 +465,7 @@ const lastSeq = () =>
   platform.hosts.flatMap(h => h.requests).reduce((n, r) => Math.max(n, r.seq), 0);
 
 /** What the whole road sends, the unread polls aside. */
-const ROAD_REQUESTS = 105;
+const ROAD_REQUESTS = 107;
 
 /** One step of the road and what it sent. */
 interface StepRecord {
@@ -825,15 +825,20 @@ test("a merchant's day, from signing in to signing out", async () => {
   );
 
   // --- the Home tab's figures for each range -----------------------------------------
-  await step('back to the tabs, on the Home tab', [], async () => {
-    act(() => navigationRef.goBack());
-    act(() => navigationRef.goBack());
-    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
-    openTab('home');
-    await sees(REVENUE.tea.today);
-    await sees(`${24} `);
-    await sees('Oolong tin');
-  });
+  // the order was refunded on its detail: the list it was opened from loads afresh
+  await step(
+    'back to the tabs, on the Home tab',
+    [[tea('GET', P.permission)], [tea('GET', P.orders)]],
+    async () => {
+      act(() => navigationRef.goBack());
+      act(() => navigationRef.goBack());
+      await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar']));
+      openTab('home');
+      await sees(REVENUE.tea.today);
+      await sees(`${24} `);
+      await sees('Oolong tin');
+    },
+  );
   for (const [key, range] of [
     ['yesterday', 'yesterday'],
     ['last7day', 'week'],

@@ -25,8 +25,9 @@ export type * from './routeParams';
 export type TabParamList = {
   home: undefined;
   /**
-   * `index` selects the Orders tab's top tab (0 when absent); `refresh` true (a return
-   * from the after-sale detail) also reloads the after-sale list.
+   * `index` selects the Orders tab's top tab (0 when absent); `refresh` true also loads a
+   * list afresh: the one at `index` (a return from an order detail whose order changed),
+   * or without `index` the after-sale list (a return from the after-sale detail).
    */
   order: { index?: number; refresh?: boolean } | undefined;
   store: undefined;

@@ -110,6 +110,8 @@ export interface OrderToShipViewParams {
   shipping_line?: { delivery_method?: number };
   shipping_address?: AddressRecord;
   location_line?: LocationRecord;
+  /** Told of an address saved from the ship screen, so the order detail holds it too. */
+  addressSaved?: (address: AddressRecord) => void;
 }
 
 /** The refund screen. `postsaleId` is passed along by the after-sale detail only. */

@@ -1,6 +1,6 @@
 import { apiPath } from '../../core/apiPath';
 import { defaultResObj, errorText, HttpClient, type ResObj } from '../../core/HttpClient';
-import { answeredWithBody, type ShipRequest } from './shipRecords';
+import type { ShipRequest } from './shipRecords';
 
 /**
  * The body of a fulfilment: every field that holds a value, with only the selected
@@ -22,6 +22,10 @@ export function fulfillmentBody(request: ShipRequest): Record<string, unknown> {
 
 /** Sends one shipment of an order; holds nothing between calls. */
 export class OrderFulfillmentModel {
+  /**
+   * Any success status means the shipment was made, with a body or without: reporting
+   * it as failed would leave the units selected and invite a second shipment.
+   */
   async shipments(request: ShipRequest): Promise<ResObj> {
     const result = defaultResObj();
     try {
@@ -29,7 +33,7 @@ export class OrderFulfillmentModel {
         apiPath`admin/api/admin/v2/orders/${request.id}/fulfillments`,
         fulfillmentBody(request),
       );
-      result.success = answeredWithBody(res);
+      result.success = res.status >= 200 && res.status < 300;
     } catch (e) {
       result.messgae = errorText(e);
     }

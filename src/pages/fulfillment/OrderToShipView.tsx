@@ -141,7 +141,11 @@ export default function OrderToShipView({ navigation, route }: Props) {
     const params: OrderShipEditViewParams = {
       ...shown,
       orderId,
-      callback: saved => setAddress({ ...shown, ...saved }),
+      callback: saved => {
+        const next = { ...shown, ...saved };
+        setAddress(next);
+        route.params?.addressSaved?.(next);
+      },
     };
     navigation.navigate('OrderShipEditView', params);
   };

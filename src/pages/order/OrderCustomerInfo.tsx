@@ -51,12 +51,18 @@ export function addressText(address: AddressRecord | null | undefined): string {
     .join(' ');
 }
 
+export interface OrderCustomerInfoProps {
+  order: Partial<OrderRecord>;
+  /** Told of an address saved in the editor, so the screen's own order holds it too. */
+  onAddressSaved?: (saved: AddressRecord) => void;
+}
+
 /**
  * The customer of an order with contact data and, for delivered orders, the shipping
  * address and the way into its editor. The section draws its own copy of the order: a
  * saved address shows at once and stays until the screen hands over a newly loaded order.
  */
-export function OrderCustomerInfo({ order }: { order: Partial<OrderRecord> }) {
+export function OrderCustomerInfo({ order, onAddressSaved }: OrderCustomerInfoProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [shown, setShown] = useState(order);
@@ -73,8 +79,10 @@ export function OrderCustomerInfo({ order }: { order: Partial<OrderRecord> }) {
       ...address,
       currency_code: shown.currency_code,
       orderId: text(shown.orderId),
-      callback: (saved: AddressRecord) =>
-        setShown(current => ({ ...current, shipping_address: saved })),
+      callback: (saved: AddressRecord) => {
+        setShown(current => ({ ...current, shipping_address: saved }));
+        onAddressSaved?.(saved);
+      },
     });
 
   return (

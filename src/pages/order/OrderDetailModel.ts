@@ -11,6 +11,7 @@ import { UserInstance } from '../../core/session';
 import type { StillCurrent } from '../../core/sessionTypes';
 import { safeParse } from './OrderStateTables';
 import type {
+  AddressRecord,
   DealStatus,
   FulfillmentRecord,
   LineItem,
@@ -99,6 +100,14 @@ export class OrderDetailModel {
         this.fulfillments = Array.isArray(body.fulfillments) ? body.fulfillments : [];
       },
     );
+  }
+
+  /**
+   * Makes an address the editor saved the order's shipping address, so every screen
+   * handed this order from now on (the ship screen, the editor again) starts from it.
+   */
+  takeAddress(saved: AddressRecord): void {
+    this.orderModel.shipping_address = saved;
   }
 
   /** The first line item of the order with this id. */

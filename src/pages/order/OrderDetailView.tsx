@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Clipboard from '@react-native-clipboard/clipboard';
 import { SvgXml } from 'react-native-svg';
@@ -26,6 +26,7 @@ import { ToastUtil } from '../../components/ToastUtil';
 import type { OrderToShipViewParams, RootStackParamList } from '../../core/navigation';
 import { UserInstance } from '../../core/session';
 import { useDetailLoad } from '../../components/screen/useDetailLoad';
+import { useListReturn } from './useListReturn';
 import { OrderCustomerInfo } from './OrderCustomerInfo';
 import {
   canArchive,
@@ -43,7 +44,7 @@ import { OrderDetailModel } from './OrderDetailModel';
 import { OrderDetailShipView } from './OrderDetailShipView';
 import { OrderDetailStateView } from './OrderDetailStateView';
 import { OrderPayInfoView } from './OrderPayInfoView';
-import type { OrderRecord } from './orderRecords';
+import type { AddressRecord, OrderRecord } from './orderRecords';
 import {
   emptyMeansDone,
   failureOf,
@@ -67,7 +68,8 @@ interface MenuEntry {
  * One order or abandoned checkout: its head, shipments, payment and customer, with the
  * order's actions in the header menu and the bottom bar. It loads on first show and
  * again on every new set of route parameters (a screen returning to it), and after
- * every action that changed the order.
+ * every action that changed the order. Once an action changed the order, going back
+ * returns to its list with `refresh`, so the list loads afresh from its first page.
  */
 export default function OrderDetailView() {
   const { t } = useTranslation();
@@ -101,17 +103,37 @@ export default function OrderDetailView() {
     },
   );
 
-  // Every new parameters object is a return to this screen, even with equal values.
-  useEffect(() => {
+  // Told once an action (here or on a screen opened from here) changed the order.
+  const markChanged = useListReturn(dealStatus);
+  const changedReload = useCallback(() => {
+    markChanged();
     reload();
-  }, [params, reload]);
+  }, [markChanged, reload]);
+
+  // Every new parameters object is a return to this screen, even with equal values: the
+  // ship, refund and e-mail screens return only after they changed the order.
+  useEffect(() => {
+    if (params !== first.current) {
+      markChanged();
+    }
+    reload();
+  }, [params, reload, markChanged]);
+
+  // The saved address (here or on the ship screen) is the order's from now on: in the
+  // model, so the ship screen and the editor opened again start from it, not from the
+  // address loaded before.
+  const addressSaved = (saved: AddressRecord) => {
+    model.takeAddress(saved);
+    setOrder({ ...model.orderModel });
+    markChanged();
+  };
 
   const handleArchive = () => {
     const archived = isArchived(order);
     return run(
       async () => failureOf(await model.archive(archived)),
       archived ? t('order.detail_cancel_archive_success') : t('order.detail_close_success'),
-      reload,
+      changedReload,
     );
   };
 
@@ -119,7 +141,7 @@ export default function OrderDetailView() {
     run(
       emptyMeansDone(() => model.confirmPost(action)),
       t('order.handle_success'),
-      reload,
+      changedReload,
     );
 
   const handleSendCard = () => {
@@ -130,7 +152,7 @@ export default function OrderDetailView() {
     run(
       async () => failureOf(await model.sendCard(first_item.id)),
       t('order.send_gift_card_success'),
-      reload,
+      changedReload,
     );
   };
 
@@ -139,7 +161,7 @@ export default function OrderDetailView() {
     run(
       async () => failureOf(await model.cancleOrder(returnInventory)),
       t('order.cancel_success'),
-      reload,
+      changedReload,
     );
   };
 
@@ -196,7 +218,15 @@ export default function OrderDetailView() {
     (order.can_return === true ? t('order.return') : '') +
     (order.can_return === true && order.can_refund === true ? ' & ' : '') +
     (order.can_refund === true ? t('order.refund') : '');
-  const buttons: { key: string; type: string; title: string; action: () => void }[] = [];
+  // While the order reloads (after an action above all) the one shown may be out of date:
+  // a screen opened with it now would offer units already shipped. Those buttons wait.
+  const buttons: {
+    key: string;
+    type: string;
+    title: string;
+    action: () => void;
+    disabled?: boolean;
+  }[] = [];
   if (refused) {
     buttons.push({
       key: 'refused',
@@ -215,6 +245,7 @@ export default function OrderDetailView() {
       key: 'refund',
       type: 'white',
       title: refundTitle,
+      disabled: mode !== 'only_return' && refreshing,
       action: () => {
         if (mode === 'only_return') {
           AlertUtil.show({ title: refundTitle, onConfirm: () => answer('return') });
@@ -229,9 +260,11 @@ export default function OrderDetailView() {
       key: 'ship',
       type: 'blue',
       title: t('order.to_shipments'),
+      disabled: refreshing,
       action: () =>
         navigation.navigate('OrderToShipView', {
           ...model.orderModel,
+          addressSaved,
         } as OrderToShipViewParams),
     });
   }
@@ -280,9 +313,9 @@ export default function OrderDetailView() {
         >
           <OrderDetailStateView {...order} />
           {/* A cancelled or received shipment changes the order: this screen reloads. */}
-          <OrderDetailShipView vm={model} onChanged={reload} />
+          <OrderDetailShipView vm={model} onChanged={changedReload} />
           <OrderPayInfoView {...order} />
-          <OrderCustomerInfo order={order} />
+          <OrderCustomerInfo order={order} onAddressSaved={addressSaved} />
           {/* Without a bottom bar the end of the page must clear the home indicator itself. */}
           {buttons.length > 0 ? null : <View style={{ height: insets.bottom }} />}
         </QvScrollView>
@@ -294,6 +327,7 @@ export default function OrderDetailView() {
                 type={button.type}
                 title={button.title}
                 action={button.action}
+                disabled={button.disabled}
                 style={i > 0 ? styles.next : undefined}
               />
             ))}

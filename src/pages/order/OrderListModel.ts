@@ -70,9 +70,11 @@ export interface OrderListItem {
 /**
  * A list result; `stale` marks an answer that was dropped (a newer reload owns the list,
  * or the store changed meanwhile) or a next page that was not started: the caller then
- * does nothing with it.
+ * does nothing with it. `changed` marks a next page whose `count` is not the first
+ * page's: orders came or went since, so its rows are not where the pages received put
+ * them; nothing was appended and the caller loads the list afresh from page 1.
  */
-export type OrderListResult = ResObj & { stale?: boolean };
+export type OrderListResult = ResObj & { stale?: boolean; changed?: boolean };
 
 const PER_PAGE = 10;
 
@@ -133,7 +135,8 @@ function postSaleItem(row: Record<string, any>): OrderListItem {
  *
  * One list never applies an answer as the wrong page: each request remembers the page it
  * asked for; a reload makes every answer of an earlier request stale, and no next page
- * starts while another request of the list runs.
+ * starts while another request of the list runs. No order is listed twice, and a next
+ * page of a list that changed since its first page is not appended (`changed`).
  */
 export class OrderListModel {
   param: OrderListParam;
@@ -143,6 +146,8 @@ export class OrderListModel {
 
   private generation = 0;
   private running: object | null = null;
+  // `count` of the first page the rows shown start from.
+  private firstCount = NaN;
 
   constructor(deal_status: DealStatus, tab?: string) {
     this.param = { page: 1, per_page: PER_PAGE, deal_status };
@@ -240,10 +245,25 @@ export class OrderListModel {
         return result;
       }
       const rows: unknown[] = Array.isArray(res.data[rowsField]) ? res.data[rowsField] : [];
-      this.hasMore = (page - 1) * this.param.per_page + rows.length < Number(res.data.count);
-      // A new list each time, so a screen holding the old one sees the change.
+      const count = Number(res.data.count);
+      if (page !== 1 && !Object.is(count, this.firstCount)) {
+        // Paging on would skip the rows that moved up a page, or repeat those moved down.
+        result.changed = true;
+        return result;
+      }
+      this.hasMore = (page - 1) * this.param.per_page + rows.length < count;
       const items = rows.filter(isObject).map(toItem);
-      this.orderList = page === 1 ? items : [...this.orderList, ...items];
+      if (page === 1) {
+        this.firstCount = count;
+        this.orderList = items;
+      } else {
+        // A new list each time, so a screen holding the old one sees the change.
+        const shown = new Set(this.orderList.map(item => String(item.orderId)));
+        this.orderList = [
+          ...this.orderList,
+          ...items.filter(item => !shown.has(String(item.orderId))),
+        ];
+      }
       result.success = true;
       return result;
     } catch (e) {

@@ -58,8 +58,10 @@ const SUB_TABS: Record<DealStatus, Array<[string, TextKey]>> = {
   ],
 };
 
-/** Counts the returns that ask the after-sale list to load again. */
-export const PostSaleRefreshContext = React.createContext(0);
+/** Counts, per list, the returns that ask it to load afresh. */
+export type ListRefreshCounts = Readonly<Record<DealStatus, number>>;
+export const NO_REFRESH: ListRefreshCounts = { dealing: 0, undeal: 0, post: 0 };
+export const ListRefreshContext = React.createContext<ListRefreshCounts>(NO_REFRESH);
 
 interface HeaderViewProps {
   kind: DealStatus;
@@ -134,8 +136,7 @@ export interface OrderListViewProps {
  */
 export function OrderListView({ deal_status }: OrderListViewProps) {
   const { state } = useLoginUser();
-  const postRefresh = useContext(PostSaleRefreshContext);
-  const refreshCount = deal_status === 'post' ? postRefresh : 0;
+  const refreshCount = useContext(ListRefreshContext)[deal_status];
   const firstTab = getTabs(deal_status)[0];
   const modelRef = useRef<OrderListModel | null>(null);
   if (modelRef.current === null) {
@@ -206,7 +207,11 @@ export function OrderListView({ deal_status }: OrderListViewProps) {
     if (!scope.shown() || result.stale) {
       return;
     }
-    if (result.success) {
+    if (result.changed) {
+      // the list changed since its first page: load it afresh rather than skip or repeat
+      model.param.page -= 1;
+      startLoad();
+    } else if (result.success) {
       setRows(model.orderList);
       setHasMore(model.hasMore);
     } else {
@@ -231,7 +236,8 @@ export function OrderListView({ deal_status }: OrderListViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
 
-  // A return that asks this list to load again (after an after-sale case was cancelled).
+  // A return that asks this list to load afresh: a detail in which an action changed the
+  // order or the case, whose row may have moved to another sub-tab or page.
   const seenRefresh = useRef(refreshCount);
   useEffect(() => {
     if (refreshCount !== seenRefresh.current) {

@@ -6,15 +6,16 @@ import { QvPermissionGate } from '../../components/QvDeniedView';
 import { QvTopTabbar } from '../../components/QvTopTabbar';
 import { Theme } from '../../components/Theme';
 import type { TabParamList } from '../../core/navigation';
-import { OrderListView, PostSaleRefreshContext } from './OrderListView';
+import type { DealStatus } from './OrderListModel';
+import { ListRefreshContext, NO_REFRESH, OrderListView } from './OrderListView';
 
 /** Parameters of the tab "order". */
 export type OrderViewParams = TabParamList['order'];
 
 const TOP_TABS = [
-  { key: 'todo', label: 'order_todo' },
-  { key: 'unfinish', label: 'order_undo' },
-  { key: 'post_sale', label: 'order_saled' },
+  { key: 'todo', label: 'order_todo', kind: 'dealing' },
+  { key: 'unfinish', label: 'order_undo', kind: 'undeal' },
+  { key: 'post_sale', label: 'order_saled', kind: 'post' },
 ] as const;
 
 const scenes = {
@@ -39,7 +40,7 @@ export default function OrderView({ route }: OrderViewProps) {
   const insets = useSafeAreaInsets();
   const params = route.params;
   const [selected, setSelected] = useState(() => positionOf(params?.index));
-  const [postRefresh, setPostRefresh] = useState(0);
+  const [refreshes, setRefreshes] = useState(NO_REFRESH);
 
   // Every new set of parameters selects its `index` (0 without one).
   const seenParams = useRef(params);
@@ -50,7 +51,10 @@ export default function OrderView({ route }: OrderViewProps) {
     seenParams.current = params;
     setSelected(positionOf(params?.index));
     if (params?.refresh === true) {
-      setPostRefresh(n => n + 1);
+      // The order detail names the list it was opened from; the after-sale detail names none.
+      const kind: DealStatus =
+        params.index === undefined ? 'post' : TOP_TABS[positionOf(params.index)].kind;
+      setRefreshes(counts => ({ ...counts, [kind]: counts[kind] + 1 }));
     }
   }, [params]);
 
@@ -60,7 +64,7 @@ export default function OrderView({ route }: OrderViewProps) {
     <View style={styles.page} testID="order-view">
       <View style={{ height: insets.top }} />
       <QvPermissionGate permissionKey="orders">
-        <PostSaleRefreshContext.Provider value={postRefresh}>
+        <ListRefreshContext.Provider value={refreshes}>
           <QvTopTabbar
             routes={routes}
             scenes={scenes}
@@ -68,7 +72,7 @@ export default function OrderView({ route }: OrderViewProps) {
             onIndexChange={setSelected}
             backgroundColor={Theme.bgColor}
           />
-        </PostSaleRefreshContext.Provider>
+        </ListRefreshContext.Provider>
       </QvPermissionGate>
     </View>
   );

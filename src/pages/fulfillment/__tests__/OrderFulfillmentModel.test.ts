@@ -104,12 +104,10 @@ describe('shipments body', () => {
 describe('shipments outcome', () => {
   it.each<[string, Answer, { success: boolean; messgae: string }]>([
     ['a 200 with a body', { body: { id: 'f-1' } }, { success: true, messgae: '' }],
-    ['a 200 without a body', { status: 200 }, { success: false, messgae: '' }],
-    [
-      'another success status',
-      { status: 201, body: { id: 'f-1' } },
-      { success: false, messgae: '' },
-    ],
+    // a shipment the server made is never reported as failed, whatever success it answers
+    ['a 200 without a body', { status: 200 }, { success: true, messgae: '' }],
+    ['a 201 with a body', { status: 201, body: { id: 'f-1' } }, { success: true, messgae: '' }],
+    ['a 204', { status: 204 }, { success: true, messgae: '' }],
     [
       'a refusal with errors',
       { status: 422, body: { errors: ['Quantity exceeds', 'second'] } },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { answerOrder, orderFixture } from '../../../../test/fixtures/orders';
+import { answerOrder, orderFixture, orderPath } from '../../../../test/fixtures/orders';
 import { holdAnswer, type Answer } from '../../../../test/platform';
 import {
   letItRun,
@@ -360,16 +360,36 @@ describe('pressing Ship', () => {
     expect(back.params).not.toBe(detail.params);
   });
 
-  it.each<[string, Answer, string]>([
-    ['a refusal', { status: 422, body: { errors: ['Not enough stock'] } }, 'Not enough stock'],
-    ['another success status', { status: 201, body: { id: 'F3' } }, ''],
-  ])('after %s shows its text, stays and can send the same again', async (_l, answer, text) => {
-    platform.storeA.on('POST', FULFIL, answer);
+  it.each<[string, Answer]>([
+    ['201 with a body', { status: 201, body: { id: 'F3' } }],
+    ['204', { status: 204 }],
+    ['200 without a body', { status: 200 }],
+  ])(
+    'a shipment answered %s was made: success, one shipment, the detail again',
+    async (_l, answer) => {
+      platform.storeA.on('POST', FULFIL, answer);
+      await openShip(pickupOrder());
+      const loads = () => platform.storeA.received('GET', orderPath('1001')).length;
+      const before = loads();
+
+      await pressShip();
+
+      expect(shownToast()).toEqual({ kind: 'success', text: t('order.handle_success') });
+      await waitFor(() => expect(stackRouteNames()).toEqual(['MainTabbar', 'OrderDetailView']));
+      await waitFor(() => expect(loads()).toBe(before + 1));
+      await waitFor(() => expect(screen.queryByText(t('order.select_all'))).toBeNull());
+      expect(screen.getByText('#1001')).toBeTruthy();
+      expect(platform.storeA.received('POST', FULFIL)).toHaveLength(1);
+    },
+  );
+
+  it('after a refusal shows its text, stays and can send the same again', async () => {
+    platform.storeA.on('POST', FULFIL, { status: 422, body: { errors: ['Not enough stock'] } });
     await openShip(pickupOrder());
     fireEvent.press(row('A').getByTestId('stepper-minus'));
 
     await pressShip();
-    expect(toastText()).toBe(text);
+    expect(toastText()).toBe('Not enough stock');
     expect(stackRouteNames()).toEqual(['MainTabbar', 'OrderDetailView', 'OrderToShipView']);
     await pressShip();
 
