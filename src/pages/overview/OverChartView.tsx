@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Theme } from '../../components/Theme';
+import { textOf } from '../../core/serverValues';
 import type { TextKey } from '../../i18n';
 import { toChartPoints } from './chartGeometry';
 import type { SeriesEntry } from './OverViewModel';
@@ -12,8 +13,8 @@ export type ChartType = 1 | 2 | 3;
 
 export interface OverChartViewProps {
   type: ChartType;
-  /** The headline as the server formats it; "--" when absent. */
-  value?: string | number | null;
+  /** The headline as the server formats it; "--" when absent or of another type. */
+  value?: unknown;
   /** The series entries (`item`, `value`) as the server sends them. */
   datas?: readonly (SeriesEntry | null | undefined)[] | null;
   width: number;
@@ -33,13 +34,16 @@ export default function OverChartView({ type, value, datas, width, height }: Ove
   const { titleKey, unit } = TYPES[type] ?? TYPES[1];
   // Rebuilt only for a new series list: the model replaces a list when it loads one.
   const points = useMemo(() => toChartPoints(datas), [datas]);
-  const headline = value === undefined || value === null ? '--' : String(value);
+  // the server's formatted text, or a number's text; anything else is no headline
+  const headline = textOf(value, '--');
   return (
     <View style={[styles.page, { width, height }]}>
       <View style={styles.header}>
         <Text style={Theme.textRegularStyle()}>{t(titleKey)}</Text>
         <View style={styles.headline}>
-          <Text style={Theme.textBlodStyle()}>{headline}</Text>
+          <Text style={Theme.textBlodStyle()} testID="chart-headline">
+            {headline}
+          </Text>
           {unit ? <Text style={[Theme.textRegularStyle(), styles.unit]}>{unit}</Text> : null}
         </View>
       </View>

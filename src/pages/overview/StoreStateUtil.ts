@@ -1,5 +1,6 @@
 import i18n, { type TextKey } from '../../i18n';
 import type { StoreRecord } from '../../core/session';
+import { textOf } from '../../core/serverValues';
 
 interface StateLook {
   textKey: TextKey;
@@ -31,16 +32,11 @@ function lookOf(store: StoreLike): StateLook | undefined {
   return typeof state === 'string' && Object.hasOwn(STATES, state) ? STATES[state] : undefined;
 }
 
-const filled = (text: unknown): text is string => typeof text === 'string' && text !== '';
-
 /** Labels of a store record; pure reads of the record and the language in force. */
 export const StoreStateUtil = {
-  /** `name`, else `slug`, else the empty text. */
+  /** `name`, else `slug`, else the empty text; a number in either reads as its text. */
   storeName(store?: StoreLike): string {
-    if (filled(store?.name)) {
-      return store.name;
-    }
-    return filled(store?.slug) ? store.slug : '';
+    return textOf(store?.name) || textOf(store?.slug);
   },
 
   /** The standing in the current language, "N/A" for a missing or unknown key. */

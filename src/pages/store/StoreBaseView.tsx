@@ -15,6 +15,7 @@ import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import type { RootStackParamList } from '../../core/navigation';
 import { useScreenScope } from '../../components/screen/screenScope';
+import { textOf } from '../../core/serverValues';
 import { UserInstance } from '../../core/session';
 import type { TextKey } from '../../i18n';
 import { StoreBaseInfo, type StoreSettingField, type StoreSettingRecord } from './StoreBaseInfo';
@@ -77,10 +78,9 @@ const TEXT_EDITORS: readonly TextEditor[] = [
 
 type ChoiceField = 'currency' | 'money_format' | 'time_zone';
 
-/** A field of the record as shown: its text, or the empty text. */
+/** A field of the record as shown: its text (a number's too), or the empty text. */
 function shown(info: StoreSettingRecord | undefined, field: StoreSettingField): string {
-  const value = info?.[field];
-  return typeof value === 'string' ? value : '';
+  return textOf(info?.[field]);
 }
 
 /** The store's base settings, each edited in a dialog of its own and saved on its own. */

@@ -1,5 +1,6 @@
 import { textsReady } from '../../../../test/i18n';
 import { QvChangeLanguage } from '../../../i18n';
+import type { StoreRecord } from '../../../core/session';
 import { StoreStateUtil } from '../StoreStateUtil';
 
 beforeAll(() => textsReady());
@@ -43,10 +44,13 @@ describe('storeName', () => {
     { store: { id: 1, name: '', slug: 'alpha' }, shown: 'alpha' },
     { store: { id: 1, slug: 'alpha' }, shown: 'alpha' },
     { store: { id: 1, name: '', slug: '' }, shown: '' },
+    // a name of another type: a number reads as its text, anything else as no name
+    { store: { id: 1, name: 13800138000, slug: 'alpha' }, shown: '13800138000' },
+    { store: { id: 1, name: { en: 'Alpha' }, slug: 'alpha' }, shown: 'alpha' },
     { store: { id: 1 }, shown: '' },
     { store: undefined, shown: '' },
     { store: null, shown: '' },
   ])('$store gives "$shown"', ({ store, shown }) => {
-    expect(StoreStateUtil.storeName(store)).toBe(shown);
+    expect(StoreStateUtil.storeName(store as StoreRecord)).toBe(shown);
   });
 });

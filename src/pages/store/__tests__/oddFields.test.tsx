@@ -1,9 +1,12 @@
-import { RefreshControl } from 'react-native';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { RefreshControl, TextInput } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { expectNoObjectText, LONG_TEXT, ODD_TEXTS } from '../../../../test/fixtures/oddValues';
 import { answerRights, STAFF } from '../../../../test/fixtures/staff';
 import { storeOn } from '../../../../test/platform';
 import { listsDrawn, renderScreen, withScreenKit } from '../../../../test/screen';
+import { QvListCell } from '../../../components/QvListCell';
+import { SEARCH_REST_MS, StoreBaseSelectView } from '../../../components/StoreBaseSelectView';
 import i18n from '../../../i18n';
 
 const platform = withScreenKit();
@@ -120,6 +123,76 @@ describe('the message centre', () => {
         expect(platform.storeA.received('PUT', `${LIST}/1/read`)).toHaveLength(1),
       );
       expectNoObjectText();
+    },
+  );
+});
+
+describe('the store settings', () => {
+  const SETTING = '/admin/api/user/store/setting';
+  const CAN_UPDATE = '/admin/api/user/store/can_update_currency';
+
+  it.each(ODD_TEXTS)('draw a record whose every setting comes as %s', async (_l, odd) => {
+    platform.storeA.on('GET', STAFF.rights, { body: { user_store: { role: 1 } } });
+    platform.storeA.on('GET', SETTING, {
+      body: {
+        name: odd,
+        email: odd,
+        service_email: odd,
+        financial_email: odd,
+        currency: odd,
+        money_format: odd,
+        time_zone: odd,
+        weight_unit: 'kg',
+      },
+    });
+    platform.storeA.on('GET', CAN_UPDATE, { body: { can_update: true } });
+    await renderScreen('StoreBaseView', undefined, { store: { name: 'Alpha' }, language: 'en' });
+    await waitFor(() => expect(platform.storeA.received('GET', CAN_UPDATE)).toHaveLength(1));
+    await screen.findByText(i18n.t('store_name'));
+
+    // the name, three e-mails and the currency as their text; the format and the zone are
+    // looked up by key, and no key matches
+    const shown = drawnAs(odd) ?? '';
+    const details = screen.UNSAFE_getAllByType(QvListCell).map(cell => cell.props.detail);
+    expect(details).toEqual([shown, shown, shown, shown, shown, '', '']);
+    expectNoObjectText();
+
+    // the editor opens on the same text, never on the value as it came
+    fireEvent.press(screen.getByText(i18n.t('store_email')));
+    const inputs = screen.UNSAFE_getAllByType(TextInput);
+    expect(inputs[inputs.length - 1].props.value).toBe(shown);
+    expectNoObjectText();
+  });
+});
+
+describe('the choice list of the settings editors', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(ODD_TEXTS)(
+    'draws a choice named by %s, and a search never finds it by its written-out form',
+    (_l, odd) => {
+      const data = [
+        { code: 'odd', name: odd as string },
+        { code: 'plain', name: 'Plain' },
+      ];
+      render(<StoreBaseSelectView data={data} initCode="odd" showSearch />);
+      const shown = drawnAs(odd);
+      expect(screen.getByText('Plain')).toBeTruthy();
+      expect(screen.getAllByTestId('choice-tick')).toHaveLength(1);
+      if (shown !== undefined) {
+        expect(screen.getByText(shown)).toBeTruthy();
+      }
+      expectNoObjectText();
+
+      // the value's start as it would be written out: "[object ", "Sale,Pro", "true"…
+      fireEvent.changeText(screen.getByPlaceholderText(i18n.t('search')), String(odd).slice(0, 8));
+      act(() => jest.advanceTimersByTime(SEARCH_REST_MS));
+      expect(screen.queryByText('Plain')).toBeNull();
+      expect(screen.queryAllByTestId('choice-tick')).toHaveLength(shown === undefined ? 0 : 1);
+      if (shown !== undefined) {
+        expect(screen.getByText(shown)).toBeTruthy();
+      }
     },
   );
 });
