@@ -29,17 +29,21 @@ export function defaultResObj<T = any>(): ResObj<T> {
   return { success: false, messgae: '', data: '' as T };
 }
 
+/** The result of work cut short (see `stale`), as `staleResObj()` makes it. */
+export type StaleResObj<T = any> = ResObj<T> & { stale: true };
+
 /** The result of work cut short (see `stale`): nothing more was sent or taken. */
-export function staleResObj<T = any>(): ResObj<T> {
+export function staleResObj<T = any>(): StaleResObj<T> {
   return { ...defaultResObj<T>(), stale: true };
 }
 
 /**
  * Whether a result is that of work cut short: the one reading of `staleResObj()`, the
- * same for every caller. Nothing of such a result is drawn, told or acted on.
+ * same for every caller, also of a model that otherwise ends with nothing or a failure
+ * text. Nothing of such a result is drawn, told or acted on.
  */
-export function isStale(res: { stale?: unknown } | undefined): boolean {
-  return res?.stale === true;
+export function isStale(res: unknown): res is StaleResObj {
+  return (res as { stale?: unknown } | null | undefined)?.stale === true;
 }
 
 /** An answer's body when it is a JSON object (not a list, not a bare value), else nothing. */

@@ -56,9 +56,17 @@ export function failureText(text: string): string {
  *
  * Invariants: one load runs at a time; a reload asked for while one runs makes it run
  * once more when it lands, so the latest ask wins and no return or change is missed.
- * A load that ends after the screen closed, after the store or the sign-in changed, or
- * with a stale result, draws, toasts and sends nothing more, and lowers no flag of
- * another screen. A failure shows its text, or the request-failed text when it has none.
+ * That holds across a store switch too: a screen that outlives it (a tab) and asked for a
+ * reload meanwhile runs it under the new store, since what the cut load held was the old
+ * store's. A load that ends after the screen closed, after the store or the sign-in
+ * changed, or with a stale result, draws, toasts and sends nothing more, and lowers no
+ * flag of another screen. A failure shows its text, or the request-failed text when it
+ * has none.
+ *
+ * `more(request, append)` is the further page of a paged list: one at a time, never
+ * while the load runs, and a page that a load started since overtook (a pull) draws
+ * nothing, so no row of the old pages mixes with the new ones. Its failure is told as
+ * the load's is (`failureToast`).
  *
  * `loaded` and `failure` are the first-load state for the kit's lists, scroll view and
  * `LoadGate`: no record is drawn before a load has succeeded, the failure of a failed
@@ -74,6 +82,9 @@ export function useDetailLoad<R extends LoadResult>(
   const { loaded, failure, landed, restart } = useFirstLoad();
   const loading = useRef(false);
   const again = useRef(false);
+  // each load begins a generation; a page asked under an older one is overtaken
+  const generation = useRef(0);
+  const paging = useRef(false);
   const requestRef = useRef(request);
   requestRef.current = request;
   const applyRef = useRef(apply);
@@ -81,23 +92,42 @@ export function useDetailLoad<R extends LoadResult>(
   const optionsRef = useRef(options);
   optionsRef.current = options;
 
+  /** Tells a failure, or a part that failed beside a success, unless the screen keeps it untold. */
+  const tell = useCallback((work: ScreenWork, res: LoadResult) => {
+    const told = res.success ? res.sideFailure : failureText(res.messgae);
+    if (told && optionsRef.current.failureToast !== false) {
+      work.error(told);
+    } else {
+      work.dismiss();
+    }
+  }, []);
+
   const load = useCallback(async () => {
     if (loading.current) {
       return;
     }
     loading.current = true;
-    const { loadingToast, failureToast } = optionsRef.current;
-    const work = scope.begin();
+    generation.current += 1;
+    paging.current = false;
     setRefreshing(true);
-    if (loadingToast) {
-      work.loading();
-    }
+    let work: ScreenWork;
     let res: R;
     try {
+      let cut: boolean;
       do {
-        again.current = false;
-        res = await requestRef.current(work.current, work);
-      } while (again.current && work.current());
+        work = scope.begin();
+        if (optionsRef.current.loadingToast) {
+          work.loading();
+        }
+        do {
+          again.current = false;
+          res = await requestRef.current(work.current, work);
+        } while (again.current && work.current());
+        cut = again.current && !work.current() && scope.shown();
+        if (cut) {
+          work.dismiss();
+        }
+      } while (cut);
     } finally {
       loading.current = false;
     }
@@ -110,19 +140,14 @@ export function useDetailLoad<R extends LoadResult>(
       return;
     }
     setRefreshing(false);
-    const told = res.success ? res.sideFailure : failureText(res.messgae);
-    if (told && failureToast !== false) {
-      work.error(told);
-    } else {
-      work.dismiss();
-    }
+    tell(work, res);
     if (res.success) {
       applyRef.current(res);
       landed();
     } else {
       landed(failureText(res.messgae));
     }
-  }, [scope, setRefreshing, landed]);
+  }, [scope, setRefreshing, landed, tell]);
 
   /** Asks for a load: now, or once more when the running one lands. */
   const reload = useCallback(() => {
@@ -133,7 +158,40 @@ export function useDetailLoad<R extends LoadResult>(
     }
   }, [startLoad, load]);
 
-  return { refreshing, load, reload, loaded, failure, restart };
+  /** Asks for a further page, appended by `append` after a success. */
+  const more = useCallback(
+    async <P extends LoadResult>(
+      pageRequest: (still: StillCurrent) => Promise<P>,
+      append: (res: P) => void,
+    ) => {
+      if (loading.current || paging.current) {
+        return;
+      }
+      paging.current = true;
+      const asked = generation.current;
+      const work = scope.begin();
+      const still = () => asked === generation.current && work.current();
+      let res: P;
+      try {
+        res = await pageRequest(still);
+      } finally {
+        // a load since has cleared the mark, and a page asked after it may hold it now
+        if (asked === generation.current) {
+          paging.current = false;
+        }
+      }
+      if (!still() || isStale(res)) {
+        return;
+      }
+      tell(work, res);
+      if (res.success) {
+        append(res);
+      }
+    },
+    [scope, tell],
+  );
+
+  return { refreshing, load, reload, more, loaded, failure, restart };
 }
 
 /** What a screen's `LoadGate` and pull need of its load. */

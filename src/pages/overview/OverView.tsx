@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { FocusAwareStatusBar } from '../../components/QvHeader';
 import { QvDeniedView } from '../../components/QvDeniedView';
 import { QvScrollView } from '../../components/QvList';
-import { useFirstLoad } from '../../components/screen/useFirstLoad';
-import { useRefreshFlag } from '../../components/screen/useRefreshFlag';
+import { useDetailLoad } from '../../components/screen/useDetailLoad';
 import { Theme } from '../../components/Theme';
+import { isStale } from '../../core/HttpClient';
 import { usePermissionDenied } from '../../core/permissionStore';
-import { useScreenScope } from '../../components/screen/screenScope';
 import { useLoginUser, UserInstance, usePermissiomStore } from '../../core/session';
 import { OrderHotView, OrderSourceView, OrderTodoView } from './OrderTodoView';
 import OverViewModel, { type RangeType } from './OverViewModel';
@@ -32,9 +31,9 @@ const NONE: never[] = [];
  *
  * Loads: the first draw, a change of the `dashboard` right, of the role or of the
  * current store (while the dashboard is allowed), a range button and a pull. The
- * refreshing flag stays up until the model has finished every load asked for; a load
- * asked for while one runs is queued by the model, so a range or store change made
- * during a load is loaded once it ends.
+ * refreshing flag stays up until every load asked for has ended: one asked for while one
+ * runs runs once more after it, so a range or store change made during a load is loaded
+ * once it ends. No load is told in a toast: the figures, or the failure view, tell it.
  *
  * Until a load of the current store has got some figure the dashboard shows nothing but
  * the spinner, or the failure of the last try when none of its requests was answered. Then
@@ -51,32 +50,27 @@ export default function OverView() {
   const switcher = useStoreSwitcher();
   const { setOpen } = switcher;
   const [model] = useState(() => new OverViewModel());
-  const { refreshing, setRefreshing, startLoad } = useRefreshFlag();
-  const { loaded, failure, landed, restart } = useFirstLoad();
   useOnBackExit();
 
-  const scope = useScreenScope();
-
-  // Run by the refresh control when the flag rises (and by a pull).
-  const reload = useCallback(async () => {
-    setRefreshing(true);
-    const work = scope.begin();
-    // The rights refresh runs beside the figures; its outcome is not waited for or shown.
-    UserInstance.fetchStorePermission();
-    const failed = await model.requestAll();
-    if (scope.shown()) {
-      setRefreshing(false);
-    }
-    // an outcome of a store switched from is no outcome of this one; a figure refused
-    // (a right the member lacks, say) hides only itself
-    if (work.current()) {
-      landed(model.knowsAny() ? undefined : failed);
-    }
-  }, [model, setRefreshing, scope, landed]);
-
-  // While a load runs (or its end is not drawn yet) the control would start nothing: the
-  // ask goes to the model, which runs it after the running load, and the flag stays up.
-  const askLoad = useCallback(() => startLoad(reload), [startLoad, reload]);
+  // A figure refused (a right the member lacks, say) hides only itself: the load has
+  // failed only when none of the six answered.
+  const dashboard = useDetailLoad(
+    async () => {
+      // The rights refresh runs beside the figures; its outcome is not waited for or shown.
+      UserInstance.fetchStorePermission();
+      const failed = await model.requestAll();
+      if (isStale(failed)) {
+        return failed;
+      }
+      return model.knowsAny()
+        ? { success: true, messgae: '' }
+        : { success: false, messgae: failed ?? '' };
+    },
+    // the figures are drawn from the model, which the redraw of the flag's lowering reads
+    () => {},
+    { failureToast: false },
+  );
+  const { reload, restart } = dashboard;
 
   // A switch shows the new name and closes the panel, whatever its right allows.
   const current = state.currentStore;
@@ -93,16 +87,16 @@ export default function OverView() {
 
   useEffect(() => {
     if (allowed) {
-      askLoad();
+      reload();
     }
-  }, [dashboardRight, role, current, allowed, askLoad]);
+  }, [dashboardRight, role, current, allowed, reload]);
 
   const onSelect = useCallback(
     (type: RangeType) => {
       model.type = type;
-      askLoad();
+      reload();
     },
-    [model, askLoad],
+    [model, reload],
   );
 
   const chart = model.known('chart');
@@ -116,10 +110,10 @@ export default function OverView() {
           <View style={styles.content} testID="over-view-scroll">
             <QvScrollView
               style={styles.content}
-              refreshing={refreshing}
-              onRefresh={reload}
-              loaded={loaded}
-              failure={failure}
+              refreshing={dashboard.refreshing}
+              onRefresh={dashboard.load}
+              loaded={dashboard.loaded}
+              failure={dashboard.failure}
             >
               <QvPagerView
                 rateObj={model.known('rate') ? model.rateObj : null}

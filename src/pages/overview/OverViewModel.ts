@@ -5,8 +5,10 @@ import {
   errorText,
   HttpClient,
   objectBody,
+  staleResObj,
   type Query,
   type ResObj,
+  type StaleResObj,
 } from '../../core/HttpClient';
 import { UserInstance } from '../../core/session';
 import i18n from '../../i18n';
@@ -101,10 +103,11 @@ function listOf<T>(value: unknown, limit?: number): T[] {
  * One load runs at a time. `requestAll` asked for while a load runs queues one more
  * load (however often it is asked) and resolves when that one has ended, so a range
  * or store change made during a load is never lost. It resolves with the text of the
- * first request of the last load that failed (an answer that came after the store
- * changed is no failure), or nothing when every request of it succeeded. An answer that arrives after the
- * current store changed is dropped and the rest of that load is skipped, so the
- * fields never hold one store's figures filled in by another's.
+ * first request of the last load that failed, or nothing when every request of it
+ * succeeded. An answer that arrives after the current store changed is dropped and the
+ * rest of that load is skipped, so the fields never hold one store's figures filled in
+ * by another's; a last load cut short so resolves with the stale result
+ * (`staleResObj()`), no outcome of the store that is current now.
  */
 export class OverViewModel {
   type: RangeType = 1;
@@ -142,7 +145,7 @@ export class OverViewModel {
   hotProductList: HotProduct[] = [];
   trafficList: TrafficSource[] = [];
 
-  private running: Promise<string | undefined> | undefined;
+  private running: Promise<string | undefined | StaleResObj> | undefined;
   private again = false;
   /** The first failure of the load in progress. */
   private failure: string | undefined;
@@ -175,9 +178,10 @@ export class OverViewModel {
 
   /**
    * Runs a load, or queues one more behind the running one; resolves when all have ended,
-   * with the first failure of the last one.
+   * with the first failure of the last one, or the stale result when a store change cut
+   * it short.
    */
-  requestAll(): Promise<string | undefined> {
+  requestAll(): Promise<string | undefined | StaleResObj> {
     if (this.running) {
       this.again = true;
       return this.running;
@@ -189,7 +193,7 @@ export class OverViewModel {
           this.failure = undefined;
           await this.loadOnce();
         } while (this.again);
-        return this.failure;
+        return this.sameStore() ? this.failure : staleResObj();
       } finally {
         this.running = undefined;
       }
@@ -262,7 +266,10 @@ export class OverViewModel {
     }
   }
 
-  /** Replaces the three series; the result is for callers that want the outcome. */
+  /**
+   * Replaces the three series; the result is for callers that want the outcome, stale
+   * when the store changed before the answer came.
+   */
   async requestChart(begin: number, end: number): Promise<ResObj> {
     const result = defaultResObj();
     // an answer for another store than the one it was asked of is stale
@@ -271,7 +278,7 @@ export class OverViewModel {
       const path = apiPath`admin/api/data/datagraph/key_metrics?type[]=orders&type[]=total_sales&type[]=visitors&begin_time=${begin}&end_time=${end}&tz=${getTimeZone()}&country_code=`;
       const answer = await HttpClient.getStore(path);
       if (!UserInstance.isCurrent(built)) {
-        return result;
+        return staleResObj();
       }
       const body = bodyOf(answer);
       if (!body) {
@@ -285,10 +292,11 @@ export class OverViewModel {
         result.data = body;
       }
     } catch (error) {
-      result.messgae = errorText(error);
-      if (UserInstance.isCurrent(built)) {
-        this.failed(result.messgae);
+      if (!UserInstance.isCurrent(built)) {
+        return staleResObj();
       }
+      result.messgae = errorText(error);
+      this.failed(result.messgae);
     }
     return result;
   }

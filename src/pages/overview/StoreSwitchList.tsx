@@ -2,11 +2,10 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { QvSectionList } from '../../components/QvList';
-import { useFirstLoad } from '../../components/screen/useFirstLoad';
+import { useDetailLoad, type LoadResult } from '../../components/screen/useDetailLoad';
 import { Theme } from '../../components/Theme';
 import { listedStores } from '../../core/CurUserModel';
 import { errorText, HttpClient } from '../../core/HttpClient';
-import { useScreenScope } from '../../components/screen/screenScope';
 import { useDispatch, type StoreRecord, type UserInfo } from '../../core/session';
 import i18n from '../../i18n';
 import { StoreSwitchCell } from './StoreSwitchCell';
@@ -31,19 +30,35 @@ function tokenOf(body: unknown): string {
   return typeof token === 'string' ? token : '';
 }
 
-/** A page answered after a newer first-page load began, or after the list went: dropped. */
-const STALE: unique symbol = Symbol('stale');
-
 const STORES_PAGE = 'api/user/stores?state=available&state=expire_soon&page_size=20&page_token=';
+
+/** One page of the account's stores: its rows and the token of the next page. */
+interface StorePage extends LoadResult {
+  rows?: StoreRecord[];
+  token?: string;
+}
 
 /**
  * One page of the account's stores from `token` (the first page from the empty text).
  * The token is the account service's own text and goes back exactly as it came, not
  * encoded. It stands last, after the "?": whatever it holds stays in the query, and the
- * host and path of the request are the literal ones before it.
+ * host and path of the request are the literal ones before it. Only a 200 is a page.
  */
-function storesPage(token: string) {
-  return HttpClient.getAccoun(STORES_PAGE + token);
+async function storesPage(token: string): Promise<StorePage> {
+  try {
+    const res = await HttpClient.getAccoun(STORES_PAGE + token);
+    if (res.status !== 200) {
+      return { success: false, messgae: i18n.t('request.failed') };
+    }
+    return {
+      success: true,
+      messgae: '',
+      rows: handleStoreData(res.data),
+      token: tokenOf(res.data),
+    };
+  } catch (e) {
+    return { success: false, messgae: errorText(e) };
+  }
 }
 
 /**
@@ -51,32 +66,39 @@ function storesPage(token: string) {
  * account service's page token. It fills from the user record, then from the server, the
  * first time its panel has opened; later openings show it as it is.
  *
- * One page request at a time: a next page is not asked while one is on its way, and a
- * page that lands after a newer first-page load started is dropped, so no store is
- * listed twice.
+ * One page request at a time: a next page is not asked while one is on its way or the
+ * first page loads, and a page that lands after a newer first-page load started (a
+ * pull) is dropped, so no store is listed twice. A failed page changes nothing and
+ * tells nothing; without stores known, a failed first page shows its failure.
  */
 export default function StoreSwitchList({ showedStore, ...login }: StoreSwitchListProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const { currentStore, storeList } = login;
   const [sections, setSections] = useState<StoreSection[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const { loaded, failure, landed } = useFirstLoad();
   const [nextToken, setNextToken] = useState('');
   const openedBefore = useRef(false);
-  const generation = useRef(0);
-  const pageInFlight = useRef(false);
-  const scope = useScreenScope();
   const current = useRef(currentStore);
   current.current = currentStore;
+
+  // the stores of the record stay listed after a failure; without them it is shown
+  const stores = useDetailLoad(
+    () => storesPage(''),
+    page => {
+      setSections([{ title: current.current, data: page.rows ?? [] }]);
+      setNextToken(page.token ?? '');
+    },
+    { failureToast: false },
+  );
+  const { reload, more } = stores;
 
   useEffect(() => {
     if (showedStore === true && !openedBefore.current) {
       openedBefore.current = true;
       setSections([{ title: currentStore, data: storeList ?? [] }]);
-      setRefreshing(true);
+      reload();
     }
-  }, [showedStore, currentStore, storeList]);
+  }, [showedStore, currentStore, storeList, reload]);
 
   // A switch shows the new current store in the header; the rows stay.
   useEffect(() => {
@@ -87,68 +109,20 @@ export default function StoreSwitchList({ showedStore, ...login }: StoreSwitchLi
     );
   }, [currentStore]);
 
-  /** The first page: nothing when it was listed, its failure, or `stale` when dropped. */
-  const fetchStores = useCallback(async (): Promise<string | typeof STALE | undefined> => {
-    generation.current += 1;
-    const asked = generation.current;
-    pageInFlight.current = true;
-    try {
-      const res = await storesPage('');
-      if (asked !== generation.current || !scope.shown()) {
-        return STALE;
-      }
-      if (res.status !== 200) {
-        return i18n.t('request.failed');
-      }
-      setSections([{ title: current.current, data: handleStoreData(res.data) }]);
-      setNextToken(tokenOf(res.data));
-      return undefined;
-    } catch (e) {
-      return asked !== generation.current || !scope.shown() ? STALE : errorText(e);
-    } finally {
-      if (asked === generation.current) {
-        pageInFlight.current = false;
-      }
+  const moreStores = useCallback(() => {
+    if (nextToken === '') {
+      return;
     }
-  }, [scope]);
-
-  const moreStores = useCallback(async (): Promise<boolean> => {
-    if (pageInFlight.current || nextToken === '') {
-      return false;
-    }
-    const asked = generation.current;
-    pageInFlight.current = true;
-    try {
-      const res = await storesPage(nextToken);
-      if (res.status !== 200 || asked !== generation.current || !scope.shown()) {
-        return false;
-      }
-      const rows = handleStoreData(res.data);
-      setSections(shown => [
-        { title: current.current, data: [...(shown[0]?.data ?? []), ...rows] },
-      ]);
-      setNextToken(tokenOf(res.data));
-      return true;
-    } catch {
-      return false;
-    } finally {
-      if (asked === generation.current) {
-        pageInFlight.current = false;
-      }
-    }
-  }, [nextToken, scope]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    const outcome = await fetchStores();
-    if (scope.shown()) {
-      setRefreshing(false);
-    }
-    if (outcome !== STALE) {
-      // the stores of the record stay listed after a failure; without them it is shown
-      landed(outcome);
-    }
-  }, [fetchStores, scope, landed]);
+    more(
+      () => storesPage(nextToken),
+      page => {
+        setSections(shown => [
+          { title: current.current, data: [...(shown[0]?.data ?? []), ...(page.rows ?? [])] },
+        ]);
+        setNextToken(page.token ?? '');
+      },
+    );
+  }, [nextToken, more]);
 
   // Once filled, the header shows the current store also over the kit's empty state.
   const header = ({ section }: { section: { title?: StoreRecord } }) => {
@@ -168,12 +142,12 @@ export default function StoreSwitchList({ showedStore, ...login }: StoreSwitchLi
         data={sections}
         renderSectionHeader={header}
         renderItem={({ item }) => <StoreSwitchCell {...item} dispatch={dispatch} />}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        refreshing={stores.refreshing}
+        onRefresh={stores.load}
         hasMore={nextToken !== ''}
         onLoadMore={moreStores}
-        loaded={loaded}
-        failure={failure}
+        loaded={stores.loaded}
+        failure={stores.failure}
       />
     </View>
   );

@@ -1,6 +1,12 @@
 import { apiPath } from '../../core/apiPath';
 import { EnvConfig } from '../../core/EnvConfig';
-import { errorText, HttpClient, objectBody } from '../../core/HttpClient';
+import {
+  errorText,
+  HttpClient,
+  objectBody,
+  staleResObj,
+  type StaleResObj,
+} from '../../core/HttpClient';
 import { UserInstance, type PermissionMap } from '../../core/session';
 import type { StillCurrent } from '../../core/sessionTypes';
 import i18n from '../../i18n';
@@ -126,14 +132,17 @@ export class StaffEditModel {
   /**
    * Loads rights, staff member and the first app page, then builds the trees. Once
    * `still` is false (the screen closed, the store or the sign-in changed) it ends with
-   * the empty text and asks nothing more: no staff member or app page of this store is
-   * asked of the next one. Its caller's work has ended too and shows nothing.
+   * the stale result (`staleResObj()`) and asks nothing more: no staff member or app page
+   * of this store is asked of the next one. Its caller's work has ended too and shows
+   * nothing.
    */
-  async requestAll(still: StillCurrent = UserInstance.stillCurrent()): Promise<string | undefined> {
+  async requestAll(
+    still: StillCurrent = UserInstance.stillCurrent(),
+  ): Promise<string | undefined | StaleResObj> {
     this.page_token = '';
     const rights = await this.requestPermission();
     if (!still()) {
-      return '';
+      return staleResObj();
     }
     if (rights) {
       return rights;
@@ -141,14 +150,14 @@ export class StaffEditModel {
     this.configStaffPermisson();
     const staff = await this.requestStaffInfo();
     if (!still()) {
-      return '';
+      return staleResObj();
     }
     if (staff) {
       return staff;
     }
     const firstPage = await this.requestAppResource();
     if (!still()) {
-      return '';
+      return staleResObj();
     }
     this.configVmModel();
     // a failed first page still leaves the trees built

@@ -1,4 +1,10 @@
-import { errorText, HttpClient, objectBody } from '../../core/HttpClient';
+import {
+  errorText,
+  HttpClient,
+  objectBody,
+  staleResObj,
+  type StaleResObj,
+} from '../../core/HttpClient';
 import { UserInstance } from '../../core/session';
 import type { StillCurrent } from '../../core/sessionTypes';
 import i18n from '../../i18n';
@@ -63,12 +69,14 @@ export class StoreBaseInfo {
   /**
    * The first load: the settings, then the currency rule; the first failure's text wins.
    * Once `still` is false (the screen closed, the store or the sign-in changed) it ends
-   * with the empty text and asks no currency rule of the next store.
+   * with the stale result (`staleResObj()`) and asks no currency rule of the next store.
    */
-  async request(still: StillCurrent = UserInstance.stillCurrent()): Promise<string | undefined> {
+  async request(
+    still: StillCurrent = UserInstance.stillCurrent(),
+  ): Promise<string | undefined | StaleResObj> {
     const info = await this.reqeustInfo();
     if (!still()) {
-      return '';
+      return staleResObj();
     }
     const canUpdate = await this.canUpdateCurrency();
     return info !== undefined ? info : canUpdate;

@@ -14,6 +14,7 @@ import type { PickerItem } from '../../components/StoreBaseSelectView';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import type { RootStackParamList } from '../../core/navigation';
+import { isStale } from '../../core/HttpClient';
 import { useScreenScope } from '../../components/screen/screenScope';
 import { textOf } from '../../core/serverValues';
 import { UserInstance } from '../../core/session';
@@ -106,6 +107,9 @@ export default function StoreBaseView({ navigation }: Props) {
   const settings = useDetailLoad(
     async still => {
       const error = await model.request(still);
+      if (isStale(error)) {
+        return error;
+      }
       return model.info
         ? { success: true, messgae: '', sideFailure: error }
         : { success: false, messgae: error || model.missingRecordText() };

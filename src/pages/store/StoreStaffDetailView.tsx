@@ -16,6 +16,7 @@ import { useServerAction } from '../../components/screen/useServerAction';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import { openRoute, type RootStackParamList } from '../../core/navigation';
+import { isStale } from '../../core/HttpClient';
 import { useScreenScope } from '../../components/screen/screenScope';
 import { HeaderView } from './StaffDetailHeaderView';
 import { StaffEditModel, type StaffAppItem } from './StaffEditModel';
@@ -59,6 +60,9 @@ export default function StoreStaffDetailView({ navigation, route }: Props) {
   const staff = useDetailLoad(
     async still => {
       const error = await model.requestAll(still);
+      if (isStale(error)) {
+        return error;
+      }
       return model.ready
         ? { success: true, messgae: '', sideFailure: error }
         : { success: false, messgae: error ?? '' };

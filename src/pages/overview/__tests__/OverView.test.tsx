@@ -352,6 +352,38 @@ describe('a first load', () => {
   });
 });
 
+describe('a store switch while a load runs', () => {
+  it.each([
+    ['a pull', () => act(() => refreshControl().props.onRefresh())],
+    ['a range button', () => fireEvent.press(screen.getByText(i18n.t('last7day')))],
+  ])(
+    'during the load of %s: the new store is loaded whole, the old one’s answers shown nowhere',
+    async (_l, ask) => {
+      await openHome();
+      await loaded(platform.storeA, 1);
+      const held = holdAnswer({ body: { unpay_count: 99, waiting_ship_count: 98 } });
+      platform.storeA.once('GET', TODO, held.responder);
+      answerDashboard(platform.storeB, 'B', { unpay_count: 0, ship: 21 });
+
+      ask();
+      await act(() => held.arrived);
+      await switchStore(beta({ permissions: { dashboard: true } }));
+      expect(refreshControl().props.refreshing).toBe(true);
+      act(() => held.release());
+
+      await loaded(platform.storeB, 1);
+      expect(dashboardRequests(platform.storeB)).toEqual(ONE_LOAD);
+      // the old store's load ended with the answer that was under way
+      expect(dashboardRequests(platform.storeA)).toEqual([...ONE_LOAD, ...ONE_LOAD.slice(0, 4)]);
+      expect(todoRow('order-todo-ship').getByText('21 ')).toBeTruthy();
+      expect(screen.getByText('Mug B')).toBeTruthy();
+      expect(screen.queryByText('Mug A')).toBeNull();
+      expect(screen.queryByText('98 ')).toBeNull();
+      expect(shownToast()?.kind).not.toBe('error');
+    },
+  );
+});
+
 describe('the dashboard right', () => {
   it.each([
     [

@@ -1,5 +1,6 @@
 import { withFakePlatform, storeOn, type Answer, type FakeHost } from '../../../../test/platform';
 import { resetSession, signIn } from '../../../../test/session';
+import { isStale } from '../../../core/HttpClient';
 import i18n from '../../../i18n';
 import { OverViewModel, type RangeType } from '../OverViewModel';
 
@@ -324,6 +325,27 @@ describe('what a load tells', () => {
     held.release();
 
     expect(await Promise.all([first, afterSwitch])).toEqual([undefined, undefined]);
+  });
+});
+
+describe('a load cut short by a switch, nothing asked after it', () => {
+  it.each<[string, string, (model: OverViewModel) => Promise<unknown>]>([
+    ['the whole load', RATE, model => model.requestAll()],
+    ['the chart series', CHART, model => model.requestChart(1, 2)],
+  ])('%s ends stale, no outcome of either store', async (_label, path, load) => {
+    answerAll(platform.storeA, 'A');
+    const held = gate({ status: 500, body: { errors: ['old store down'] } });
+    platform.storeA.once('GET', path, held.responder);
+    const model = new OverViewModel();
+
+    const outcome = load(model);
+    await held.reached;
+    signIn(storeOn(platform.storeB, { id: 2 }));
+    held.release();
+
+    expect(isStale(await outcome)).toBe(true);
+    expect(platform.storeB.requests).toHaveLength(0);
+    expect(model.knowsAny()).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import { storeOn, withFakePlatform, type Answer } from '../../../../test/platform';
 import { resetSession, signIn } from '../../../../test/session';
 import { EnvConfig } from '../../../core/EnvConfig';
+import { isStale } from '../../../core/HttpClient';
 import i18n from '../../../i18n';
 import { addDomainForImag, StaffEditModel, type PermissionNode } from '../StaffEditModel';
 import { defaultPermissionMap } from '../staffPermissionTables';
@@ -302,6 +303,26 @@ describe('a load that cannot build the trees', () => {
       expect(platform.storeA.requests.filter(r => r.method !== 'GET')).toHaveLength(0);
     },
   );
+});
+
+describe('a load whose screen has gone', () => {
+  it.each([
+    ['with the rights', 1, []],
+    ['with the staff member', 2, ['/admin/api/staffs/7']],
+    ['with the first app page', 3, ['/admin/api/staffs/7', APPS]],
+  ])('gone %s ends stale and asks nothing after it', async (_label, steps, after) => {
+    platform.storeA.on('GET', RIGHTS, { body: { user_store: owner } });
+    platform.storeA.on('GET', '/admin/api/staffs/7', { body: { staff: { name: 'Ann' } } });
+    platform.storeA.on('GET', APPS, { body: { page_token: '', data: [app('1')] } });
+    const model = new StaffEditModel();
+    model.staffId = '7';
+    // the screen is shown until `steps` requests have been answered
+    const still = () => platform.storeA.requests.length < steps;
+
+    expect(isStale(await model.requestAll(still))).toBe(true);
+
+    expect(platform.storeA.requests.map(r => r.path)).toEqual([RIGHTS, ...after]);
+  });
 });
 
 describe('checking', () => {

@@ -1,5 +1,6 @@
 import { storeOn, withFakePlatform, type Answer } from '../../../../test/platform';
 import { resetSession, signIn } from '../../../../test/session';
+import { isStale } from '../../../core/HttpClient';
 import i18n from '../../../i18n';
 import { StoreBaseInfo, type StoreSettingChange } from '../StoreBaseInfo';
 
@@ -126,6 +127,16 @@ describe('request', () => {
 
     expect(model.info).toEqual(hasRecord ? RECORD : undefined);
     expect(model.can_update).toBe(canUpdate);
+  });
+
+  it('its screen gone once the settings answered, ends stale and asks no currency rule', async () => {
+    platform.storeA.on('GET', SETTING, { body: RECORD });
+    platform.storeA.on('GET', CAN_UPDATE, { body: { can_update: true } });
+    const model = new StoreBaseInfo();
+
+    expect(isStale(await model.request(() => false))).toBe(true);
+
+    expect(platform.storeA.received('GET', CAN_UPDATE)).toHaveLength(0);
   });
 
   it('a failed reload keeps the record loaded before', async () => {
