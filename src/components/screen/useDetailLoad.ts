@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { isStale } from '../../core/HttpClient';
+import { isStale, type StaleResObj } from '../../core/HttpClient';
 import type { StillCurrent } from '../../core/sessionTypes';
 import i18n from '../../i18n';
 import { useFirstLoad } from './useFirstLoad';
@@ -41,6 +41,25 @@ export function loadResultOf(failure: string | undefined): LoadResult {
   return failure === undefined
     ? { success: true, messgae: '' }
     : { success: false, messgae: failure };
+}
+
+/**
+ * The result of a load that brings a record and parts beside it (a rule, a first page),
+ * from the model's answer: stale as it came; else loaded when the record is there, a
+ * part's failure then told beside it; else failed with that failure, or `missing` when
+ * the model gave none.
+ */
+export function recordResult(
+  answer: string | undefined | StaleResObj,
+  recordThere: boolean,
+  missing = '',
+): LoadResult {
+  if (isStale(answer)) {
+    return answer;
+  }
+  return recordThere
+    ? { success: true, messgae: '', sideFailure: answer }
+    : { success: false, messgae: answer || missing };
 }
 
 /** The text a failure shows: its own, or the request-failed text when it has none. */

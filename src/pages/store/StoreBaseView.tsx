@@ -9,12 +9,11 @@ import { QvListCell } from '../../components/QvListCell';
 import { QvModal2Basic } from '../../components/QvModal2Basic';
 import { QvPermissionGate } from '../../components/QvDeniedView';
 import { LoadGate } from '../../components/screen/LoadGate';
-import { useDetailLoad } from '../../components/screen/useDetailLoad';
+import { recordResult, useDetailLoad } from '../../components/screen/useDetailLoad';
 import type { PickerItem } from '../../components/StoreBaseSelectView';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import type { RootStackParamList } from '../../core/navigation';
-import { isStale } from '../../core/HttpClient';
 import { useScreenScope } from '../../components/screen/screenScope';
 import { textOf } from '../../core/serverValues';
 import { UserInstance } from '../../core/session';
@@ -105,15 +104,8 @@ export default function StoreBaseView({ navigation }: Props) {
   // control). The record decides: a currency rule that failed beside it is told by the
   // toast alone.
   const settings = useDetailLoad(
-    async still => {
-      const error = await model.request(still);
-      if (isStale(error)) {
-        return error;
-      }
-      return model.info
-        ? { success: true, messgae: '', sideFailure: error }
-        : { success: false, messgae: error || model.missingRecordText() };
-    },
+    async still =>
+      recordResult(await model.request(still), !!model.info, model.missingRecordText()),
     () => setInfo(model.info),
   );
   const { load } = settings;

@@ -11,12 +11,11 @@ import { QvButton } from '../../components/QvButton';
 import { QvHeader } from '../../components/QvHeader';
 import { rowKey } from '../../components/QvList';
 import { LoadGate } from '../../components/screen/LoadGate';
-import { useDetailLoad } from '../../components/screen/useDetailLoad';
+import { recordResult, useDetailLoad } from '../../components/screen/useDetailLoad';
 import { useServerAction } from '../../components/screen/useServerAction';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import { openRoute, type RootStackParamList } from '../../core/navigation';
-import { isStale } from '../../core/HttpClient';
 import { useScreenScope } from '../../components/screen/screenScope';
 import { HeaderView } from './StaffDetailHeaderView';
 import { StaffEditModel, type StaffAppItem } from './StaffEditModel';
@@ -58,15 +57,7 @@ export default function StoreStaffDetailView({ navigation, route }: Props) {
   // last try, and a pull tries again. Once built, the page has no pull. Built trees are
   // loaded; a first app page that failed beside them is told by the toast.
   const staff = useDetailLoad(
-    async still => {
-      const error = await model.requestAll(still);
-      if (isStale(error)) {
-        return error;
-      }
-      return model.ready
-        ? { success: true, messgae: '', sideFailure: error }
-        : { success: false, messgae: error ?? '' };
-    },
+    async still => recordResult(await model.requestAll(still), model.ready),
     () => {
       setApps([...model.appList]);
       redraw();
