@@ -3,6 +3,7 @@ import {
   errorText,
   HttpClient,
   objectBody,
+  staleResObj,
   type ResObj,
 } from '../../core/HttpClient';
 import { answeredWithBody, isRecord, type CarrierRecord } from './shipRecords';
@@ -14,8 +15,8 @@ export class CarrierModel {
 
   /**
    * Asks for the carriers of `trackingNumber`. Only the latest query fills
-   * `carrierList`: an answer to an earlier one leaves it alone and comes back with
-   * `stale` set.
+   * `carrierList`: an answer to an earlier one leaves it alone and comes back as the
+   * stale result (`staleResObj()`).
    */
   async requestCarries(trackingNumber: string): Promise<ResObj> {
     const ticket = ++this.latest;
@@ -26,8 +27,7 @@ export class CarrierModel {
         tracking_number: trackingNumber ?? '',
       });
       if (ticket !== this.latest) {
-        result.stale = true;
-        return result;
+        return staleResObj();
       }
       if (answeredWithBody(res)) {
         const list = objectBody(res.data)?.data;
@@ -37,7 +37,9 @@ export class CarrierModel {
         result.success = true;
       }
     } catch (e) {
-      result.stale = ticket !== this.latest;
+      if (ticket !== this.latest) {
+        return staleResObj();
+      }
       result.messgae = errorText(e);
     }
     return result;

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,12 +7,10 @@ import { QvTextButton } from '../../components/QvButton';
 import { QvHeader } from '../../components/QvHeader';
 import { QvInput } from '../../components/QvInput';
 import { QvRefreshControl } from '../../components/QvRefreshControl';
-import { useFirstLoad } from '../../components/screen/useFirstLoad';
-import { useRefreshFlag } from '../../components/screen/useRefreshFlag';
+import { useDetailLoad } from '../../components/screen/useDetailLoad';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
 import { useScreenScope } from '../../components/screen/screenScope';
-import i18n from '../../i18n';
 import { CountryModel, type CountryRecord, type ProvinceRecord } from './CountryModel';
 import { firstFormError, OrderShipEditModel, type ShipEditForm } from './OrderShipEditModel';
 import QvOrderCitySelectView from './QvOrderCitySelectView';
@@ -53,49 +51,29 @@ export default function OrderShipEditView({ navigation, route }: Props) {
   const [countryShown, setCountryShown] = useState(false);
   const [provinceShown, setProvinceShown] = useState(false);
   const scope = useScreenScope();
-  const { refreshing, setRefreshing, startLoad } = useRefreshFlag();
-  const { loaded, landed } = useFirstLoad();
 
   // The countries, until they have loaded once: a failure is told, and a pull on the form
-  // tries again (the form itself is the order's address and stays as it came).
-  const load = useCallback(async () => {
-    setRefreshing(true);
-    const work = scope.begin();
-    work.loading();
-    const result = await model.requestCountrys();
-    if (!work.current()) {
-      // its own loading toast only: a later toast belongs to the screen shown now
-      work.dismiss();
-      return;
-    }
-    setRefreshing(false);
-    if (!result.success) {
-      const text = result.messgae || i18n.t('request.failed');
-      work.error(text);
-      landed(text);
-      return;
-    }
-    const list = model.countryList;
-    setCountryList(list);
-    const code = params.country_code;
-    if (typeof code === 'string' && code !== '') {
-      const country = list.find(c => c.iso_code_2 === code);
-      if (country) {
-        setChosen(country);
-        setForm(f => withCountry(f, country, params.province_code));
+  // tries again (the form itself is the order's address and stays as it came). Once:
+  // the parameters are taken when the screen is created.
+  const { refreshing, load, loaded } = useDetailLoad(
+    () => model.requestCountrys(),
+    () => {
+      const list = model.countryList;
+      setCountryList(list);
+      const code = params.country_code;
+      if (typeof code === 'string' && code !== '') {
+        const country = list.find(c => c.iso_code_2 === code);
+        if (country) {
+          setChosen(country);
+          setForm(f => withCountry(f, country, params.province_code));
+        }
+      } else if (list.length > 0) {
+        setChosen(list[0]);
+        setForm(f => ({ ...f, country: list[0].name, country_code: list[0].iso_code_2 }));
       }
-    } else if (list.length > 0) {
-      setChosen(list[0]);
-      setForm(f => ({ ...f, country: list[0].name, country_code: list[0].iso_code_2 }));
-    }
-    work.dismiss();
-    landed();
-  }, [model, params, scope, setRefreshing, landed]);
-
-  // Once: the parameters are taken when the screen is created.
-  useEffect(() => {
-    startLoad(load);
-  }, [startLoad, load]);
+    },
+    { startUp: true, loadingToast: true },
+  );
 
   const edit = (field: keyof ShipEditForm) => (text: string) =>
     setForm(f => ({ ...f, [field]: text }));
@@ -124,6 +102,9 @@ export default function OrderShipEditView({ navigation, route }: Props) {
       ToastUtil.error(t(error));
       return;
     }
+    // On the scope, not the screen's action hook: a save answered without an address
+    // shows an error toast without words, where the hook would tell the request-failed
+    // text.
     await scope.exclusive(async work => {
       work.loading();
       const result = await new OrderShipEditModel().saveAddress(form);

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Complete_svg, Failed_svg, Wait_svg } from '../../components/IconSet';
 import { Theme } from '../../components/Theme';
 import { useScreenScope } from '../../components/screen/screenScope';
+import { failureText } from '../../components/screen/useDetailLoad';
 import type { TextKey } from '../../i18n';
 import type { OrderRefundModel } from './OrderRefundModel';
 import {
@@ -56,7 +57,6 @@ function OrderShipWaitView({
   type: GroupType;
   list: RefundLineItem[];
 }) {
-  const { t } = useTranslation();
   const [, setRedraw] = useState(0);
   const scope = useScreenScope();
   const order = vm.refundInfo?.order;
@@ -82,7 +82,7 @@ function OrderShipWaitView({
     }
     Object.assign(item, before);
     setRedraw(n => n + 1);
-    work.error(failure || t('request.failed'));
+    work.error(failureText(failure));
   };
 
   return (

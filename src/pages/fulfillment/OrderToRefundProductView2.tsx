@@ -5,9 +5,10 @@ import { Complete_svg } from '../../components/IconSet';
 import { QvBottomLine } from '../../components/QvHeader';
 import { Theme } from '../../components/Theme';
 import { useScreenScope } from '../../components/screen/screenScope';
+import { failureText } from '../../components/screen/useDetailLoad';
 import { apiPath } from '../../core/apiPath';
 import { errorText, HttpClient, objectBody } from '../../core/HttpClient';
-import i18n, { type TextKey } from '../../i18n';
+import type { TextKey } from '../../i18n';
 import { OrderToRefundProductItem } from './OrderToRefundProductItem';
 import { isNonZero, type RefundInfo, type RefundInfoLineItem } from './refundRecords';
 
@@ -135,7 +136,7 @@ export function OrderToRefundProductView2(info: RefundInfo) {
           return;
         }
         if (priced.error !== undefined) {
-          work.error(priced.error || i18n.t('request.failed'));
+          work.error(failureText(priced.error));
         }
         set(priced.lines);
       };

@@ -18,7 +18,7 @@ import {
   type RootStackParamList,
   type ShipLineItem,
 } from '../../core/navigation';
-import { useScreenScope } from '../../components/screen/screenScope';
+import { failureOf, useServerAction } from '../../components/screen/useServerAction';
 import OrderShipProductView from './OrderShipProductView';
 import { OrderFulfillmentModel } from './OrderFulfillmentModel';
 import QvLocationSelectView from './QvLocationSelectView';
@@ -89,7 +89,7 @@ export default function OrderToShipView({ navigation, route }: Props) {
   const [location, setLocation] = useState<LocationRecord>({});
   const [carrierShown, setCarrierShown] = useState(false);
   const [locationShown, setLocationShown] = useState(false);
-  const scope = useScreenScope();
+  const run = useServerAction();
 
   useEffect(() => {
     const order: OrderToShipViewParams = { orderId: '', ...route.params };
@@ -156,18 +156,11 @@ export default function OrderToShipView({ navigation, route }: Props) {
       ToastUtil.error(t('order.tracking_url_error'));
       return;
     }
-    await scope.exclusive(async work => {
-      work.loading();
-      const result = await new OrderFulfillmentModel().shipments(request);
-      if (!work.current()) {
-        work.dismiss();
-      } else if (result.success) {
-        work.success(t('order.handle_success'));
-        openRoute(navigation, 'OrderDetailView', {});
-      } else {
-        work.error(result.messgae);
-      }
-    });
+    await run(
+      async () => failureOf(await new OrderFulfillmentModel().shipments(request)),
+      t('order.handle_success'),
+      () => openRoute(navigation, 'OrderDetailView', {}),
+    );
   };
 
   const byCarrier = deliveryMethod === 1;

@@ -29,16 +29,17 @@ import { useDetailLoad } from '../../components/screen/useDetailLoad';
 import { useListReturn } from './useListReturn';
 import { OrderCustomerInfo } from './OrderCustomerInfo';
 import {
-  canArchive,
-  canCancel,
-  canCopyLink,
-  canSendCard,
-  canSendEmail,
-  canShip,
   isArchived,
   isPlainCancel,
-  isRefused,
+  ORDER_BAR_TYPES,
+  orderBarButtons,
+  orderBarTitle,
+  orderMenuEntries,
+  orderMenuTitle,
   refundMode,
+  waitsForReload,
+  type OrderBarButton,
+  type OrderMenuEntry,
 } from './orderDetailConditions';
 import { OrderDetailModel } from './OrderDetailModel';
 import { OrderDetailShipView } from './OrderDetailShipView';
@@ -57,12 +58,12 @@ export function checkoutLink(orderId: unknown): string {
   return `${domain}/checkout/${String(orderId ?? '')}`;
 }
 
-interface MenuEntry {
-  key: string;
-  icon: string;
-  title: string;
-  action: () => void;
-}
+const MENU_ICONS: Readonly<Record<OrderMenuEntry, string>> = {
+  cancel: IconSet.xmlCancle,
+  archive: IconSet.xmlArchive,
+  email: IconSet.xmlSend,
+  link: IconSet.xmlCopy,
+};
 
 /**
  * One order or abandoned checkout: its head, shipments, payment and customer, with the
@@ -165,117 +166,56 @@ export default function OrderDetailView() {
     );
   };
 
-  const archived = isArchived(order);
-  const entries: MenuEntry[] = [];
-  if (canCancel(order)) {
-    entries.push({
-      key: 'cancel',
-      icon: IconSet.xmlCancle,
-      title: t('order.cancel_order'),
-      action: () => setCancelShown(true),
-    });
-  }
-  if (canArchive(order)) {
-    entries.push({
-      key: 'archive',
-      icon: IconSet.xmlArchive,
-      title: archived ? t('order.cancel_archive') : t('order.archive'),
-      action: () =>
-        AlertUtil.show({
-          title: archived
-            ? t('order.cancel_archive_order_confirm_title')
-            : t('order.archive_order_confirm_title'),
-          message: archived
-            ? t('order.cancel_archive_order_confirm_message')
-            : t('order.archive_order_confirm_message'),
-          onConfirm: handleArchive,
-        }),
-    });
-  }
-  if (canSendEmail(order, dealStatus)) {
-    entries.push({
-      key: 'email',
-      icon: IconSet.xmlSend,
-      title: t('order.send.email'),
-      action: () => navigation.navigate('OrderSendEmail', { orderId: order.orderId }),
-    });
-  }
-  if (canCopyLink(order, dealStatus)) {
-    entries.push({
-      key: 'link',
-      icon: IconSet.xmlCopy,
-      title: t('order.copy.checkout'),
-      action: () => {
-        Clipboard.setString(checkoutLink(orderId));
-        ToastUtil.show(t('order.copy.success'));
-      },
-    });
-  }
+  const menuActions: Record<OrderMenuEntry, () => void> = {
+    cancel: () => setCancelShown(true),
+    archive: () => {
+      const archived = isArchived(order);
+      AlertUtil.show({
+        title: archived
+          ? t('order.cancel_archive_order_confirm_title')
+          : t('order.archive_order_confirm_title'),
+        message: archived
+          ? t('order.cancel_archive_order_confirm_message')
+          : t('order.archive_order_confirm_message'),
+        onConfirm: handleArchive,
+      });
+    },
+    email: () => navigation.navigate('OrderSendEmail', { orderId: order.orderId }),
+    link: () => {
+      Clipboard.setString(checkoutLink(orderId));
+      ToastUtil.show(t('order.copy.success'));
+    },
+  };
 
-  const refused = isRefused(order);
   const mode = refundMode(order);
-  const refundTitle =
-    (order.can_return === true ? t('order.return') : '') +
-    (order.can_return === true && order.can_refund === true ? ' & ' : '') +
-    (order.can_refund === true ? t('order.refund') : '');
-  // While the order reloads (after an action above all) the one shown may be out of date:
-  // a screen opened with it now would offer units already shipped. Those buttons wait.
-  const buttons: {
-    key: string;
-    type: string;
-    title: string;
-    action: () => void;
-    disabled?: boolean;
-  }[] = [];
-  if (refused) {
-    buttons.push({
-      key: 'refused',
-      type: 'white',
-      title: t('post_sale.billing.refused'),
-      action: () =>
-        AlertUtil.show({
-          title: t('post_sale.billing.refused'),
-          message: t('post_sale.billing.refused_tip'),
-          onConfirm: () => answer('reject'),
-        }),
-    });
-  }
-  if (mode && !refused) {
-    buttons.push({
-      key: 'refund',
-      type: 'white',
-      title: refundTitle,
-      disabled: mode !== 'only_return' && refreshing,
-      action: () => {
-        if (mode === 'only_return') {
-          AlertUtil.show({ title: refundTitle, onConfirm: () => answer('return') });
-        } else {
-          navigation.navigate('OrderToRefundView', { orderId: model.orderId, from: mode });
-        }
-      },
-    });
-  }
-  if (canShip(order)) {
-    buttons.push({
-      key: 'ship',
-      type: 'blue',
-      title: t('order.to_shipments'),
-      disabled: refreshing,
-      action: () =>
-        navigation.navigate('OrderToShipView', {
-          ...model.orderModel,
-          addressSaved,
-        } as OrderToShipViewParams),
-    });
-  }
-  if (canSendCard(order)) {
-    buttons.push({
-      key: 'card',
-      type: 'blue',
-      title: t('order.send_gift_card'),
-      action: handleSendCard,
-    });
-  }
+  const barActions: Record<OrderBarButton, () => void> = {
+    refused: () =>
+      AlertUtil.show({
+        title: t('post_sale.billing.refused'),
+        message: t('post_sale.billing.refused_tip'),
+        onConfirm: () => answer('reject'),
+      }),
+    refund: () => {
+      if (mode === 'only_return') {
+        AlertUtil.show({ title: barTitle('refund'), onConfirm: () => answer('return') });
+      } else if (mode) {
+        navigation.navigate('OrderToRefundView', { orderId: model.orderId, from: mode });
+      }
+    },
+    ship: () =>
+      navigation.navigate('OrderToShipView', {
+        ...model.orderModel,
+        addressSaved,
+      } as OrderToShipViewParams),
+    card: handleSendCard,
+  };
+  const barTitle = (button: OrderBarButton) =>
+    orderBarTitle(button, order)
+      .map(key => t(key))
+      .join(' & ');
+
+  const entries = orderMenuEntries(order, dealStatus);
+  const buttons = orderBarButtons(order);
 
   return (
     <QvMenuProvider>
@@ -288,16 +228,16 @@ export default function OrderDetailView() {
               <QvPopoverMenu ref={menu}>
                 {entries.map(entry => (
                   <TouchableOpacity
-                    key={entry.key}
+                    key={entry}
                     style={styles.entry}
-                    testID={`menu-${entry.key}`}
+                    testID={`menu-${entry}`}
                     onPress={() => {
                       menu.current?.close();
-                      entry.action();
+                      menuActions[entry]();
                     }}
                   >
-                    <SvgXml xml={entry.icon} width={18} height={18} />
-                    <Text style={styles.entryText}>{entry.title}</Text>
+                    <SvgXml xml={MENU_ICONS[entry]} width={18} height={18} />
+                    <Text style={styles.entryText}>{t(orderMenuTitle(entry, order))}</Text>
                   </TouchableOpacity>
                 ))}
               </QvPopoverMenu>
@@ -323,11 +263,11 @@ export default function OrderDetailView() {
           <QvBottomView>
             {buttons.map((button, i) => (
               <QvBottomButton
-                key={button.key}
-                type={button.type}
-                title={button.title}
-                action={button.action}
-                disabled={button.disabled}
+                key={button}
+                type={ORDER_BAR_TYPES[button]}
+                title={barTitle(button)}
+                action={barActions[button]}
+                disabled={refreshing && waitsForReload(button, order)}
                 style={i > 0 ? styles.next : undefined}
               />
             ))}

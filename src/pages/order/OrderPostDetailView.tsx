@@ -39,9 +39,6 @@ import {
 } from './postDetailConditions';
 import { emptyMeansDone, useServerAction } from '../../components/screen/useServerAction';
 
-// The model's actions answer nothing or the empty text on success.
-const asFailure = (text: string | undefined) => (text === '' ? undefined : text);
-
 type Navigation = NavigationProp<RootStackParamList>;
 
 /** One case: loads on first show, on every new set of parameters and after each change. */
@@ -108,6 +105,8 @@ function PostDetail({ id }: { id: RouteId | undefined }) {
 
   // A text submitted while a save runs is kept, and the latest one is sent when that save
   // ends, so the server ends with what the field shows. The last save's outcome is shown.
+  // Not the screen's one action: a text is never dropped for another running, and a
+  // saved note tells nothing.
   const saveNote = useCallback(
     async (text: string) => {
       const queue = note.current;
@@ -123,7 +122,8 @@ function PostDetail({ id }: { id: RouteId | undefined }) {
       try {
         while (sending !== undefined && work.current()) {
           queue.next = undefined;
-          failure = asFailure(await model.updateNote(sending));
+          const typed = sending;
+          failure = await emptyMeansDone(() => model.updateNote(typed))(work.current);
           sending = queue.next;
         }
       } finally {

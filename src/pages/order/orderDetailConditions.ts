@@ -99,6 +99,91 @@ export function canSendCard(order: Order): boolean {
   );
 }
 
+/** The entries of the order detail's header menu, in their order in the menu. */
+export type OrderMenuEntry = 'cancel' | 'archive' | 'email' | 'link';
+
+/** The entries that the order (and whether it is an abandoned checkout) allows, in menu order. */
+export function orderMenuEntries(order: Order, dealStatus: unknown): OrderMenuEntry[] {
+  const rules: [OrderMenuEntry, boolean][] = [
+    ['cancel', canCancel(order)],
+    ['archive', canArchive(order)],
+    ['email', canSendEmail(order, dealStatus)],
+    ['link', canCopyLink(order, dealStatus)],
+  ];
+  return rules.filter(([, shown]) => shown).map(([entry]) => entry);
+}
+
+const ORDER_MENU_TITLES: Readonly<Record<OrderMenuEntry, TextKey>> = {
+  cancel: 'order.cancel_order',
+  archive: 'order.archive',
+  email: 'order.send.email',
+  link: 'order.copy.checkout',
+};
+
+/** The text of a menu entry: the archive entry of an archived order unarchives it. */
+export function orderMenuTitle(entry: OrderMenuEntry, order: Order): TextKey {
+  return entry === 'archive' && isArchived(order)
+    ? 'order.cancel_archive'
+    : ORDER_MENU_TITLES[entry];
+}
+
+/** The buttons of the order detail's bottom bar, in their order on the bar. */
+export type OrderBarButton = 'refused' | 'refund' | 'ship' | 'card';
+
+export const ORDER_BAR_TYPES: Readonly<Record<OrderBarButton, 'white' | 'blue'>> = {
+  refused: 'white',
+  refund: 'white',
+  ship: 'blue',
+  card: 'blue',
+};
+
+/** The bottom-bar buttons that the order allows, in bar order. */
+export function orderBarButtons(order: Order): OrderBarButton[] {
+  const refused = isRefused(order);
+  const rules: [OrderBarButton, boolean][] = [
+    ['refused', refused],
+    // a refused parcel is answered by the refusal, never by a refund or a return
+    ['refund', refundMode(order) !== undefined && !refused],
+    ['ship', canShip(order)],
+    ['card', canSendCard(order)],
+  ];
+  return rules.filter(([, shown]) => shown).map(([button]) => button);
+}
+
+/**
+ * The texts of a button's title, shown joined by " & ": the refund button names the
+ * return, the refund or both, as the order allows them.
+ */
+export function orderBarTitle(button: OrderBarButton, order: Order): TextKey[] {
+  switch (button) {
+    case 'refused':
+      return ['post_sale.billing.refused'];
+    case 'refund': {
+      const keys: TextKey[] = [];
+      if (order?.can_return === true) {
+        keys.push('order.return');
+      }
+      if (order?.can_refund === true) {
+        keys.push('order.refund');
+      }
+      return keys;
+    }
+    case 'ship':
+      return ['order.to_shipments'];
+    case 'card':
+      return ['order.send_gift_card'];
+  }
+}
+
+/**
+ * The button waits while the order reloads: it opens a screen with the order as shown,
+ * which may be out of date then (a ship screen offering units already shipped). A return
+ * alone is asked and sent from here, and waits for nothing.
+ */
+export function waitsForReload(button: OrderBarButton, order: Order): boolean {
+  return button === 'ship' || (button === 'refund' && refundMode(order) !== 'only_return');
+}
+
 /** Cancelling makes no after-sale case: the order is finished, or unpaid and unshipped. */
 export function isPlainCancel(order: Order): boolean {
   return (

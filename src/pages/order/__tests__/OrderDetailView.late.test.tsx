@@ -8,7 +8,9 @@ import {
 } from '../../../../test/fixtures/orders';
 import { holdAnswer, storeOn, type HeldAnswer } from '../../../../test/platform';
 import {
+  landLate,
   letItRun,
+  NEXT_SCREEN_TOAST,
   openPopoverMenu,
   renderScreen,
   shownToast,
@@ -84,9 +86,7 @@ async function startAction(action: 'cancel shipment' | 'confirm receipt' | 'canc
 
 /** Nothing followed: no toast, only the tab bar left, and no request after `sent`. */
 async function nothingFollowed(nav: ScreenHandle, held: HeldAnswer, sent: number) {
-  act(() => held.release());
-  await letItRun();
-  expect(shownToast()).toBeNull();
+  expect(await landLate(held)).toEqual({ toast: NEXT_SCREEN_TOAST, sentAfter: [] });
   expect(nav.stackNames()).toEqual(['MainTabbar']);
   expect(platform.allRequests().filter(r => r.path !== '/api/accounts/store/session')).toHaveLength(
     sent,
@@ -125,12 +125,8 @@ describe('the order detail, left while its work runs', () => {
     async (hold, _label, fails) => {
       const { nav, held } = await openLoading(hold, fails);
       await switchStore(storeOn(platform.storeB, { id: 2 }));
-      const before = platform.allRequests().length;
-      act(() => held.release());
-      await letItRun();
-      expect(shownToast()).toBeNull();
+      expect(await landLate(held)).toEqual({ toast: NEXT_SCREEN_TOAST, sentAfter: [] });
       expect(nav.stackNames()).toEqual(['MainTabbar']);
-      expect(platform.allRequests()).toHaveLength(before);
       expect(platform.storeB.received('GET', /\/orders\//)).toHaveLength(0);
     },
   );

@@ -8,7 +8,9 @@ import {
 } from '../../../../test/fixtures/postSales';
 import { holdAnswer, storeOn, type HeldAnswer } from '../../../../test/platform';
 import {
+  landLate,
   letItRun,
+  NEXT_SCREEN_TOAST,
   openPopoverMenu,
   renderScreen,
   shownToast,
@@ -17,7 +19,6 @@ import {
   type ScreenHandle,
   type ScreenOptions,
 } from '../../../../test/screen';
-import { ToastUtil } from '../../../components/ToastUtil';
 
 const platform = withScreenKit();
 const CASE: ScreenOptions = { language: 'en', store: { hour: 8 }, stubs: ['OrderToRefundView'] };
@@ -91,9 +92,7 @@ async function startAction(action: Action, fixture: PostSaleFixture) {
 
 /** Nothing followed the late answer: no toast of its own, the tab bar alone, no request after `sent`. */
 async function nothingFollowed(kit: ScreenHandle, held: HeldAnswer, sent: number) {
-  act(() => held.release());
-  await letItRun();
-  expect(shownToast()).toBeNull();
+  expect(await landLate(held)).toEqual({ toast: NEXT_SCREEN_TOAST, sentAfter: [] });
   expect(kit.stackNames()).toEqual(['MainTabbar']);
   // the tab bar was not opened again with the Orders tab's refresh
   expect(kit.stubParams('MainTabbar')).toHaveLength(1);
@@ -128,12 +127,7 @@ describe('the after-sale detail, left while its work runs', () => {
     submitNote('Call before noon');
     await act(() => held.arrived);
     act(() => kit.navigation.goBack());
-    act(() => {
-      ToastUtil.show('shown by the next screen');
-    });
-    act(() => held.release());
-    await letItRun();
-    expect(shownToast()).toEqual({ kind: 'message', text: 'shown by the next screen' });
+    expect((await landLate(held)).toast).toEqual(NEXT_SCREEN_TOAST);
   });
 
   it.each([
@@ -145,12 +139,8 @@ describe('the after-sale detail, left while its work runs', () => {
     async (_label, fails) => {
       const { kit, held } = await openLoading(fails);
       await switchStore(storeOn(platform.storeB, { id: 2 }));
-      const before = platform.allRequests().length;
-      act(() => held.release());
-      await letItRun();
-      expect(shownToast()).toBeNull();
+      expect(await landLate(held)).toEqual({ toast: NEXT_SCREEN_TOAST, sentAfter: [] });
       expect(kit.stackNames()).toEqual(['MainTabbar']);
-      expect(platform.allRequests()).toHaveLength(before);
     },
   );
 });

@@ -11,10 +11,17 @@ import {
   isArchived,
   isPlainCancel,
   isRefused,
+  orderBarButtons,
+  orderBarTitle,
+  orderMenuEntries,
+  orderMenuTitle,
   refundMode,
   shipActions,
   showsAddress,
   showsShipActions,
+  waitsForReload,
+  type OrderBarButton,
+  type OrderMenuEntry,
 } from '../orderDetailConditions';
 import type { OrderRecord, ShipmentGroup } from '../orderRecords';
 
@@ -250,5 +257,117 @@ describe('shipment actions', () => {
     ['waiting', 2, 'order.confirm_shipping_tip'],
   ])('confirming receipt of a %s order with %s shipped parcels asks %s', (ship, n, key) => {
     expect(confirmReceiptTip({ ship_status: ship }, shipped(n))).toBe(key);
+  });
+});
+
+describe('the bottom bar and the header menu', () => {
+  const shipping: O = {
+    order_status: 'placed',
+    pay_status: 'paid',
+    ship_status: 'partially_shipped',
+    allow_actions: { ship_fulfillment: true, cancel_order: true },
+    can_refund: true,
+    can_return: true,
+  };
+  const codRefused: O = {
+    post_sale_status: 'pending',
+    ship_status: 'shipped',
+    pay_status: 'waiting',
+    payment_line: { channel: 'cod' },
+    can_refund: true,
+  };
+  const giftCard: O = {
+    order_type: 1,
+    order_status: 'placed',
+    pay_status: 'paid',
+    ship_status: 'waiting',
+    allow_actions: { ship_fulfillment: true },
+  };
+  const archivedFinished: O = {
+    order_status: 'finished',
+    pay_status: 'paid',
+    ship_status: 'shipped',
+    closed_at: '2024-01-01T00:00:00Z',
+    can_return: true,
+    post_sale_status: 'finished',
+    allow_actions: { ship_fulfillment: true },
+  };
+
+  // [order, bar in order: button, its title keys, whether it waits for a reload]
+  it.each<[string, O, [OrderBarButton, string[], boolean][]]>([
+    [
+      'an order being shipped, refundable and returnable',
+      shipping,
+      [
+        ['refund', ['order.return', 'order.refund'], true],
+        ['ship', ['order.to_shipments'], true],
+      ],
+    ],
+    [
+      'a refused cash-on-delivery parcel: the refusal instead of the refund',
+      codRefused,
+      [['refused', ['post_sale.billing.refused'], false]],
+    ],
+    [
+      'a gift-card order to send',
+      giftCard,
+      [
+        ['ship', ['order.to_shipments'], true],
+        ['card', ['order.send_gift_card'], false],
+      ],
+    ],
+    [
+      'a finished order with a case, return only: no shipping, a return asked here',
+      archivedFinished,
+      [['refund', ['order.return'], false]],
+    ],
+    ['an order offering nothing', { order_status: 'cancelled' }, []],
+  ])('%s', (_label, order, bar) => {
+    const buttons = orderBarButtons(order);
+    expect(buttons).toEqual(bar.map(([button]) => button));
+    expect(buttons.map(b => [b, orderBarTitle(b, order), waitsForReload(b, order)])).toEqual(bar);
+  });
+
+  // [order, deal status, menu in order: entry and its title key]
+  it.each<[string, O, string, [OrderMenuEntry, string][]]>([
+    ['a cancellable order', shipping, 'dealing', [['cancel', 'order.cancel_order']]],
+    [
+      'an archived finished order',
+      archivedFinished,
+      'dealing',
+      [['archive', 'order.cancel_archive']],
+    ],
+    [
+      'a finished order not archived, cancellable',
+      { ...archivedFinished, closed_at: '', allow_actions: { cancel_order: true } },
+      'dealing',
+      [
+        ['cancel', 'order.cancel_order'],
+        ['archive', 'order.archive'],
+      ],
+    ],
+    [
+      'an abandoned checkout to recall',
+      {
+        order_status: 'opened',
+        recovery_status: 'waiting',
+        pay_status: 'waiting',
+        shipping_address: { email: 'bo@example.com' },
+      },
+      'undeal',
+      [
+        ['email', 'order.send.email'],
+        ['link', 'order.copy.checkout'],
+      ],
+    ],
+    [
+      'the same checkout opened as an order',
+      { order_status: 'opened', recovery_status: 'waiting' },
+      'dealing',
+      [],
+    ],
+  ])('menu of %s', (_label, order, deal, menu) => {
+    const entries = orderMenuEntries(order, deal);
+    expect(entries.map(e => [e, orderMenuTitle(e, order)])).toEqual(menu);
   });
 });
