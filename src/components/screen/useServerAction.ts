@@ -28,18 +28,31 @@ export function emptyMeansDone(work: ActionWork): ActionWork {
 }
 
 /**
+ * How an action tells a failure that came without words of its own (`''`): with the
+ * request-failed text (the default), or as it came, an error toast without text, where the
+ * screen's behaviour asks for exactly that. A call whose `''` means done is no failure at
+ * all: wrap its work in `emptyMeansDone` instead.
+ */
+export type WordlessFailure = 'request-failed' | 'as-sent';
+
+/**
  * Runs one server action of a screen at a time: a loading toast, the work, then the
  * success toast and `then`, or the error toast. The busy guard is the screen's (its
  * scope's), shared by every section of it: a press while any action of the screen runs
  * does nothing, so no action is ever sent twice or beside another. `work` answers as
- * `ActionWork` says (wrap it in `emptyMeansDone` for a call whose `''` means done). An
- * answer that lands after the screen closed, or after the store or the sign-in changed,
- * shows nothing and runs no `then`.
+ * `ActionWork` says; `wordless` says how a failure without words is told. An answer that
+ * lands after the screen closed, or after the store or the sign-in changed, shows nothing
+ * and runs no `then`.
  */
 export function useServerAction() {
   const scope = useScreenScope();
   return useCallback(
-    (work: ActionWork, successText: string, then?: () => void) =>
+    (
+      work: ActionWork,
+      successText: string,
+      then?: () => void,
+      wordless: WordlessFailure = 'request-failed',
+    ) =>
       scope.exclusive(async act => {
         act.loading();
         const failure = await work(act.current);
@@ -49,7 +62,7 @@ export function useServerAction() {
           act.success(successText);
           then?.();
         } else {
-          act.error(failureText(failure));
+          act.error(wordless === 'as-sent' ? failure : failureText(failure));
         }
       }),
     [scope],

@@ -10,12 +10,13 @@ import { QvRefreshControl } from '../../components/QvRefreshControl';
 import { useDetailLoad } from '../../components/screen/useDetailLoad';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
-import { useScreenScope } from '../../components/screen/screenScope';
+import { useServerAction } from '../../components/screen/useServerAction';
 import { CountryModel, type CountryRecord, type ProvinceRecord } from './CountryModel';
 import { firstFormError, OrderShipEditModel, type ShipEditForm } from './OrderShipEditModel';
 import QvOrderCitySelectView from './QvOrderCitySelectView';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { OrderShipEditViewParams, RootStackParamList } from '../../core/navigation';
+import type { AddressRecord } from '../order/orderRecords';
 
 type Props = StackScreenProps<RootStackParamList, 'OrderShipEditView'>;
 
@@ -50,7 +51,7 @@ export default function OrderShipEditView({ navigation, route }: Props) {
   const [chosen, setChosen] = useState<CountryRecord>();
   const [countryShown, setCountryShown] = useState(false);
   const [provinceShown, setProvinceShown] = useState(false);
-  const scope = useScreenScope();
+  const run = useServerAction();
 
   // The countries, until they have loaded once: a failure is told, and a pull on the form
   // tries again (the form itself is the order's address and stays as it came). Once:
@@ -102,23 +103,23 @@ export default function OrderShipEditView({ navigation, route }: Props) {
       ToastUtil.error(t(error));
       return;
     }
-    // On the scope, not the screen's action hook: a save answered without an address
-    // shows an error toast without words, where the hook would tell the request-failed
-    // text.
-    await scope.exclusive(async work => {
-      work.loading();
-      const result = await new OrderShipEditModel().saveAddress(form);
-      if (!work.current()) {
-        // gone already: a late back would close the screen shown now
-        work.dismiss();
-      } else if (result.success) {
-        work.success(t('order.edit.success'));
-        params.callback?.(result.data);
+    let saved: AddressRecord | undefined;
+    // a save answered without an address is told by an error toast without words
+    await run(
+      async () => {
+        const result = await new OrderShipEditModel().saveAddress(form);
+        saved = result.data;
+        return result.success ? undefined : result.messgae;
+      },
+      t('order.edit.success'),
+      () => {
+        if (saved) {
+          params.callback?.(saved);
+        }
         navigation.goBack();
-      } else {
-        work.error(result.messgae);
-      }
-    });
+      },
+      'as-sent',
+    );
   };
 
   const provinces = chosen?.provinces?.length ? chosen.provinces : NO_PROVINCES;
