@@ -18,6 +18,12 @@ export interface LoadResult {
    * record, a further page): the screen shows what loaded, and the failure toast tells it.
    */
   sideFailure?: string;
+  /**
+   * A further page's answer that shows the pages held no longer fit together (the list
+   * changed under them): nothing of it is appended or told, and the list loads afresh
+   * from its first page.
+   */
+  afresh?: boolean;
   [flag: string]: unknown;
 }
 
@@ -34,6 +40,12 @@ export interface LoadOptions {
    * view alone tells a failed first load and which keeps a failed reload untold.
    */
   failureToast?: boolean;
+  /**
+   * A failed further page (`more`) is told as the load's failure is (`failureToast`, the
+   * default); `false` for a list that keeps it untold and asks the same page again at
+   * its end.
+   */
+  pageFailureToast?: boolean;
 }
 
 /** The result of a model's load that answers nothing when done, else its failure text. */
@@ -85,7 +97,8 @@ export function failureText(text: string): string {
  * `more(request, append)` is the further page of a paged list: one at a time, never
  * while the load runs, and a page that a load started since overtook (a pull) draws
  * nothing, so no row of the old pages mixes with the new ones. Its failure is told as
- * the load's is (`failureToast`).
+ * the load's is (`failureToast`, or `pageFailureToast` where given). A page whose answer
+ * asks for the list afresh (`afresh`) appends and tells nothing and reloads instead.
  *
  * `loaded` and `failure` are the first-load state for the kit's lists, scroll view and
  * `LoadGate`: no record is drawn before a load has succeeded, the failure of a failed
@@ -112,9 +125,11 @@ export function useDetailLoad<R extends LoadResult>(
   optionsRef.current = options;
 
   /** Tells a failure, or a part that failed beside a success, unless the screen keeps it untold. */
-  const tell = useCallback((work: ScreenWork, res: LoadResult) => {
+  const tell = useCallback((work: ScreenWork, res: LoadResult, page = false) => {
     const told = res.success ? res.sideFailure : failureText(res.messgae);
-    if (told && optionsRef.current.failureToast !== false) {
+    const { failureToast, pageFailureToast } = optionsRef.current;
+    const toasts = page && pageFailureToast !== undefined ? pageFailureToast : failureToast;
+    if (told && toasts !== false) {
       work.error(told);
     } else {
       work.dismiss();
@@ -202,12 +217,16 @@ export function useDetailLoad<R extends LoadResult>(
       if (!still() || isStale(res)) {
         return;
       }
-      tell(work, res);
+      if (res.afresh === true) {
+        reload();
+        return;
+      }
+      tell(work, res, true);
       if (res.success) {
         append(res);
       }
     },
-    [scope, tell],
+    [scope, tell, reload],
   );
 
   return { refreshing, load, reload, more, loaded, failure, restart };

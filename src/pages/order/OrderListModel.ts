@@ -2,6 +2,7 @@ import {
   defaultResObj,
   errorText,
   HttpClient,
+  staleResObj,
   type Query,
   type ResObj,
 } from '../../core/HttpClient';
@@ -68,13 +69,14 @@ export interface OrderListItem {
 }
 
 /**
- * A list result; `stale` marks an answer that was dropped (a newer reload owns the list,
- * or the store changed meanwhile) or a next page that was not started: the caller then
- * does nothing with it. `changed` marks a next page whose `count` is not the first
- * page's: orders came or went since, so its rows are not where the pages received put
- * them; nothing was appended and the caller loads the list afresh from page 1.
+ * A list result; a stale one (`staleResObj()`, read by `isStale`) is an answer that was
+ * dropped (a newer reload owns the list, or the store changed meanwhile) or a next page
+ * that was not started: the caller then does nothing with it. `afresh` marks a next page
+ * whose `count` is not the first page's: orders came or went since, so its rows are not
+ * where the pages received put them; nothing was appended and the caller loads the list
+ * afresh from page 1.
  */
-export type OrderListResult = ResObj & { stale?: boolean; changed?: boolean };
+export type OrderListResult = ResObj & { stale?: boolean; afresh?: boolean };
 
 const PER_PAGE = 10;
 
@@ -136,7 +138,7 @@ function postSaleItem(row: Record<string, any>): OrderListItem {
  * One list never applies an answer as the wrong page: each request remembers the page it
  * asked for; a reload makes every answer of an earlier request stale, and no next page
  * starts while another request of the list runs. No order is listed twice, and a next
- * page of a list that changed since its first page is not appended (`changed`).
+ * page of a list that changed since its first page is not appended (`afresh`).
  */
 export class OrderListModel {
   param: OrderListParam;
@@ -224,8 +226,7 @@ export class OrderListModel {
     if (page !== 1 && this.running !== null) {
       // The caller stepped the page for a request that does not start: step it back.
       this.param.page = page - 1;
-      result.stale = true;
-      return result;
+      return staleResObj();
     }
     if (page === 1) {
       this.generation += 1;
@@ -238,8 +239,7 @@ export class OrderListModel {
     try {
       const res = await HttpClient.getStore(path, query);
       if (outdated()) {
-        result.stale = true;
-        return result;
+        return staleResObj();
       }
       if (res.status !== 200 || !isObject(res.data)) {
         return result;
@@ -248,7 +248,7 @@ export class OrderListModel {
       const count = Number(res.data.count);
       if (page !== 1 && !Object.is(count, this.firstCount)) {
         // Paging on would skip the rows that moved up a page, or repeat those moved down.
-        result.changed = true;
+        result.afresh = true;
         return result;
       }
       this.hasMore = (page - 1) * this.param.per_page + rows.length < count;
@@ -268,8 +268,7 @@ export class OrderListModel {
       return result;
     } catch (e) {
       if (outdated()) {
-        result.stale = true;
-        return result;
+        return staleResObj();
       }
       result.messgae = errorText(e);
       return result;

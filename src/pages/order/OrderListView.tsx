@@ -1,22 +1,20 @@
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Badge } from '@rneui/themed';
 import { QvButton, QvButtonGroup } from '../../components/QvButton';
 import { QvSectionList, type QvListRow } from '../../components/QvList';
 import { QvSearchBar } from '../../components/QvSearchBar';
-import { useFirstLoad } from '../../components/screen/useFirstLoad';
-import { useRefreshFlag } from '../../components/screen/useRefreshFlag';
+import { useDetailLoad } from '../../components/screen/useDetailLoad';
 import { Theme } from '../../components/Theme';
-import ToastUtil from '../../components/ToastUtil';
+import { isStale } from '../../core/HttpClient';
 import {
   isPermissionDenied,
   UserInstance,
   useLoginUser,
   usePermissiomStore,
 } from '../../core/session';
-import { useScreenScope } from '../../components/screen/screenScope';
-import i18n, { type TextKey } from '../../i18n';
+import type { TextKey } from '../../i18n';
 import { OrderFilterView, bageAction } from './OrderFilterView';
 import { OrderListCell } from './OrderListCell';
 import {
@@ -24,7 +22,6 @@ import {
   type DealStatus,
   type OrderListItem,
   type OrderListOption,
-  type OrderListResult,
 } from './OrderListModel';
 
 /** The sub-tab values sent as `tab`, per list, the first being the list's start. */
@@ -131,8 +128,9 @@ export interface OrderListViewProps {
 
 /**
  * One list of the Orders tab. Every change of the current store starts it afresh (first
- * sub-tab, no search, no filter) and loads it. A load asked for while one runs replaces
- * it: the model drops the earlier answer, so the rows always match the choices shown.
+ * sub-tab, no search, no filter) and loads it. A load asked for while one runs runs once
+ * more when it lands and only its answer is shown, so the rows always match the choices
+ * shown; a next page overtaken by a load shows nothing.
  */
 export function OrderListView({ deal_status }: OrderListViewProps) {
   const { state } = useLoginUser();
@@ -144,9 +142,6 @@ export function OrderListView({ deal_status }: OrderListViewProps) {
   }
   const model = modelRef.current;
 
-  const { refreshing, isRefreshing, setRefreshing, startLoad: askLoad } = useRefreshFlag();
-  // Until a load of this store succeeds an empty list is no "No Data": the load runs or failed.
-  const first = useFirstLoad();
   const [rows, setRows] = useState<OrderListItem[]>([]);
   const [hasMore, setHasMore] = useState(false);
   const [filterShown, setFilterShown] = useState(false);
@@ -157,67 +152,39 @@ export function OrderListView({ deal_status }: OrderListViewProps) {
     model.option = next;
     setOptionState(next);
   };
-  // The tab's scope: a list outlives store switches, and its model drops what a switch
-  // made stale; what lands once the tab bar is gone draws nothing.
-  const scope = useScreenScope();
 
-  const failed = (result: OrderListResult) =>
-    ToastUtil.error(result.messgae || i18n.t('request.failed'));
-
-  const reload = async () => {
-    setRefreshing(true);
+  const shown = () => {
+    setRows(model.orderList);
+    setHasMore(model.hasMore);
+  };
+  // The tab's load: a list outlives store switches, and a reload asked during one runs
+  // under the new store; what lands once the tab bar is gone draws nothing.
+  const list = useDetailLoad(async () => {
     model.param.page = 1;
     UserInstance.fetchStorePermission().catch(() => {});
     const result = await model.requestOrderList();
-    if (!scope.shown()) {
-      return;
-    }
-    if (result.stale) {
-      // a newer load owns the list and lowers the flag when it ends
-      if (!model.loading) {
-        setRefreshing(false);
-      }
-      return;
-    }
-    setRefreshing(false);
-    first.landed(result.success ? undefined : result.messgae);
-    if (result.success) {
-      setRows(model.orderList);
-      setHasMore(model.hasMore);
-    } else {
+    if (!result.success && !isStale(result)) {
       // The rows kept may be several pages (or of other choices) while the page number is
       // back at 1: a next page now would repeat or mix rows. Paging waits for a good reload.
       setHasMore(false);
-      failed(result);
     }
-  };
-  const reloadRef = useRef(reload);
-  reloadRef.current = reload;
+    return result;
+  }, shown);
+  const { reload, more, restart } = list;
 
-  /** Raises the flag (the refresh control then reloads); while a load runs, reloads at once. */
-  const startLoad = useCallback(() => askLoad(() => reloadRef.current()), [askLoad]);
-
-  const loadMore = async () => {
-    // no next page while a reload (or another page) runs: both would share one page number
-    if (!hasMore || !model.hasMore || model.loading || isRefreshing()) {
+  const loadMore = () => {
+    if (!hasMore || !model.hasMore) {
       return;
     }
-    model.param.page += 1;
-    const result = await model.requestOrderList();
-    if (!scope.shown() || result.stale) {
-      return;
-    }
-    if (result.changed) {
-      // the list changed since its first page: load it afresh rather than skip or repeat
-      model.param.page -= 1;
-      startLoad();
-    } else if (result.success) {
-      setRows(model.orderList);
-      setHasMore(model.hasMore);
-    } else {
-      model.param.page -= 1;
-      failed(result);
-    }
+    more(async () => {
+      model.param.page += 1;
+      const result = await model.requestOrderList();
+      if (!result.success && !isStale(result)) {
+        // asked again at the end; a list that changed loads afresh from page 1 anyway
+        model.param.page -= 1;
+      }
+      return result;
+    }, shown);
   };
 
   // First show and every change of the current store: start afresh and load.
@@ -229,9 +196,9 @@ export function OrderListView({ deal_status }: OrderListViewProps) {
     // rows of another store are never shown as this one's, nor its loaded state
     setRows(current => (current.length === 0 ? current : []));
     setHasMore(false);
-    first.restart();
+    restart();
     if (allowed()) {
-      startLoad();
+      reload();
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
@@ -242,25 +209,25 @@ export function OrderListView({ deal_status }: OrderListViewProps) {
   useEffect(() => {
     if (refreshCount !== seenRefresh.current) {
       seenRefresh.current = refreshCount;
-      startLoad();
+      reload();
     }
-  }, [refreshCount, startLoad]);
+  }, [refreshCount, reload]);
 
   const pressTab = (tab: string) => {
     setOption({ ...model.option, keyword: '', tab });
-    startLoad();
+    reload();
   };
   const typeKeyword = (text: string) => setOption({ ...model.option, keyword: text });
   const search = (text: string) => {
     setOption({ ...model.option, keyword: text });
-    startLoad();
+    reload();
   };
   const confirmFilter = (form: OrderListOption) => {
     const next = { ...form, tab: model.option.tab, keyword: model.option.keyword };
     setOption(next);
     setBadge(bageAction(next));
     setFilterShown(false);
-    startLoad();
+    reload();
   };
 
   return (
@@ -281,12 +248,12 @@ export function OrderListView({ deal_status }: OrderListViewProps) {
           />
         )}
         search={option.keyword}
-        refreshing={refreshing}
-        onRefresh={reload}
+        refreshing={list.refreshing}
+        onRefresh={list.load}
         hasMore={hasMore}
         onLoadMore={loadMore}
-        loaded={first.loaded}
-        failure={first.failure}
+        loaded={list.loaded}
+        failure={list.failure}
       />
       <OrderFilterView
         type={deal_status}

@@ -8,7 +8,6 @@ import { QvModal } from '../../components/QvModal';
 import { Theme } from '../../components/Theme';
 import type { MessageListViewParams, RootStackParamList } from '../../core/navigation';
 import { useScreenScope } from '../../components/screen/screenScope';
-import { isStale } from '../../core/HttpClient';
 import { MessageDetail } from './MessageDetail';
 import { MessageListCell } from './MessageListCell';
 import { MESSAGE_CATEGORY, MessageModel, type NotificationRecord } from './MessageModel';
@@ -47,24 +46,23 @@ export default function MessageListView({ type }: MessageListViewProps) {
   const seenParams = useRef<MessageListViewParams | undefined | null>(null);
 
   // The control runs the first load as it is first drawn with the flag up. A filter
-  // changed while a load runs asks again, so the rows shown are of the latest filter.
+  // changed while a load runs asks again, so the rows shown are of the latest filter. A
+  // failed next page is not told: the cursor stays, and the end asks for it again.
   const list = useDetailLoad(
     () => model.reload(),
     () => setRows(model.messageList),
-    { startUp: true },
+    { startUp: true, pageFailureToast: false },
   );
-  const { reload } = list;
+  const { reload, more } = list;
 
-  const onLoadMore = useCallback(async () => {
-    if (!model.hasMore()) {
-      return;
+  const onLoadMore = useCallback(() => {
+    if (model.hasMore()) {
+      more(
+        () => model.requestList(),
+        () => setRows(model.messageList),
+      );
     }
-    const work = scope.begin();
-    const res = await model.requestList();
-    if (work.current() && !isStale(res)) {
-      setRows(model.messageList);
-    }
-  }, [model, scope]);
+  }, [model, more]);
 
   const markAll = useCallback(async () => {
     const work = scope.begin();

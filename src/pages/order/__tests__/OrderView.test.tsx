@@ -6,6 +6,8 @@ import {
   listsDrawn,
   openSignedInScreen,
   reloadsEnded,
+  requestsEnded,
+  shownToast,
   toastText,
   withScreenKit,
 } from '../../../../test/screen';
@@ -297,6 +299,58 @@ describe('filter and store switch', () => {
     expect(within(screen.getByTestId('order-filter-button')).queryByText('1')).toBeNull();
     await settled();
   });
+
+  test.each<[string, () => Promise<unknown>, number[], string[], string[]]>([
+    [
+      'a pull',
+      async () => {
+        serveLists(platform.storeA, 25, 100);
+        await pull();
+      },
+      range(100, 119),
+      ['1', '2', '1', '2'],
+      [],
+    ],
+    [
+      'a store switch',
+      async () => {
+        answerStoreB({ role: 1 });
+        serveLists(platform.storeB, 25, 70);
+        await switchStore(storeB());
+      },
+      range(70, 89),
+      ['1', '2'],
+      ['1', '2'],
+    ],
+  ])(
+    'a next page that %s overtook draws nothing; the list pages on from the new first page',
+    async (_name, overtake, listed, pagesA, pagesB) => {
+      serveLists(platform.storeA, 25);
+      answerRights();
+      await openSignedInScreen('MainTabbar', { screen: 'order' });
+      await waitFor(() => expect(shownIds()).toEqual(range(1, 10)));
+      await settled();
+      const page2 = holdAnswer({ body: { orders: [row(11)], count: 25 } });
+      platform.storeA.once('GET', ORDERS, page2.responder);
+      await act(async () => lists()[0].props.onEndReached());
+      await act(() => page2.arrived);
+
+      await overtake();
+      await waitFor(() => expect(shownIds()).toEqual(listed.slice(0, 10)));
+      await settled();
+      page2.release();
+      await requestsEnded();
+      await letItRun();
+      expect(shownIds()).toEqual(listed.slice(0, 10));
+      expect(shownToast()).toBeNull();
+
+      await act(async () => lists()[0].props.onEndReached());
+      await waitFor(() => expect(shownIds()).toEqual(listed));
+      const pages = (host: typeof platform.storeA) => listRequests(host).map(r => r.query.page);
+      expect([pages(platform.storeA), pages(platform.storeB)]).toEqual([pagesA, pagesB]);
+      await settled();
+    },
+  );
 
   test.each<[string, Record<string, unknown>, boolean]>([
     ['orders false for staff', { role: 2, Permissions: { orders: false } }, true],

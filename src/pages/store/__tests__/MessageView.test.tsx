@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { FlatList, Linking } from 'react-native';
 import { holdAnswer, type RecordedRequest } from '../../../../test/platform';
 import {
   chooseMenuEntry,
@@ -9,6 +9,7 @@ import {
   pullToRefresh,
   reachEnd,
   reloadEnded,
+  requestsEnded,
   shownToast,
   startSignedIn,
   withScreenKit,
@@ -137,6 +138,31 @@ describe('the centre', () => {
     await waitFor(() => expect(titles(list)).toEqual(['first', 'second']));
     expect(listRequests(category)[1].query.prev_cursor).toBe(cursor);
     expect(pagingSpinnerShown(list)).toBe(false);
+  });
+  it('a failed next page is not told; the end reached again asks for the same cursor', async () => {
+    const cursor = 'n/2';
+    await openCentre({
+      '4': {
+        '': { data: [msg(1, 1, 'first')], next_cursor: cursor },
+        [cursor]: { data: [msg(2, 1, 'second')], next_cursor: '' },
+      },
+    });
+    await waitFor(() => expect(titles(ANN)).toEqual(['first']));
+    platform.storeA.once('GET', LIST, { status: 500, body: { errors: ['page down'] } });
+
+    await reachEnd(ANN);
+    await waitFor(() => expect(listRequests('4')).toHaveLength(2));
+    await requestsEnded();
+    await letItRun();
+    expect(shownToast()).toBeNull();
+    expect(titles(ANN)).toEqual(['first']);
+    expect(pagingSpinnerShown(ANN)).toBe(true);
+
+    // the platform list reports its end once per content height: the end reached again
+    const list = within(screen.getByTestId(ANN)).UNSAFE_getByType(FlatList);
+    await act(async () => list.props.onEndReached());
+    await waitFor(() => expect(titles(ANN)).toEqual(['first', 'second']));
+    expect(listRequests('4').map(r => r.query.prev_cursor)).toEqual(['', cursor, cursor]);
   });
   it('an end reached while a reload runs asks for the next page once the reload lands the same rows', async () => {
     const cursor = 'n/2';
