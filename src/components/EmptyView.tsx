@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { QvButton } from './QvButton';
 import { Theme } from './Theme';
+import { failureText } from './screen/useDetailLoad';
 
 const iconColor = Theme.iconGrayColor;
 
@@ -90,7 +91,7 @@ export function FailureView({ failure, onRetry }: FailureViewProps) {
     <View style={[styles.column, styles.wrapped]} testID="load-failure">
       <FailureIcon />
       <Text style={styles.title}>{t('load_failed')}</Text>
-      <Text style={styles.tips}>{failure !== '' ? failure : t('request.failed')}</Text>
+      <Text style={styles.tips}>{failureText(failure)}</Text>
       {onRetry ? (
         <QvButton
           title={t('try_again')}

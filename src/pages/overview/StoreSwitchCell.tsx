@@ -8,6 +8,7 @@ import i18n from '../../i18n';
 import { xmlStoreDefault } from './storeImages';
 import { StoreStateUtil } from './StoreStateUtil';
 import { textOf } from '../../core/serverValues';
+import { failureText } from '../../components/screen/useDetailLoad';
 
 export interface StoreSwitchCellProps extends StoreRecord {
   /** The current store in the section header: not pressable. */
@@ -40,7 +41,7 @@ export async function switchStore(store: StoreRecord, dispatch?: LoginDispatch):
     }
     if (failure !== undefined) {
       // the switch gives no words of its own; the merchant still learns that it failed
-      ToastUtil.error(failure || i18n.t('request.failed'));
+      ToastUtil.error(failureText(failure));
       return;
     }
     dispatch?.(UserInstance._userInfo);

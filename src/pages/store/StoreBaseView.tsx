@@ -9,7 +9,7 @@ import { QvListCell } from '../../components/QvListCell';
 import { QvModal2Basic } from '../../components/QvModal2Basic';
 import { QvPermissionGate } from '../../components/QvDeniedView';
 import { LoadGate } from '../../components/screen/LoadGate';
-import { recordResult, useDetailLoad } from '../../components/screen/useDetailLoad';
+import { failureText, recordResult, useDetailLoad } from '../../components/screen/useDetailLoad';
 import type { PickerItem } from '../../components/StoreBaseSelectView';
 import { Theme } from '../../components/Theme';
 import { ToastUtil } from '../../components/ToastUtil';
@@ -189,7 +189,7 @@ export default function StoreBaseView({ navigation }: Props) {
       const error = await model.updateWithParam({ [field]: value });
       if (error !== undefined) {
         // a success status other than 200 comes back without words of its own
-        work.error(error || t('request.failed'));
+        work.error(failureText(error));
         return;
       }
       work.success(t('store_setting_success'));

@@ -19,6 +19,7 @@ import {
   useStoreSwitcher,
 } from '../overview/StoreHeaderView';
 import { useVersionClick } from './useVersionClick';
+import { failureText } from '../../components/screen/useDetailLoad';
 
 const LOGOUT_RED = '#D92B0D';
 
@@ -65,7 +66,7 @@ export default function StoreView() {
       if (result.success) {
         work.dismiss();
       } else {
-        work.error(result.messgae || t('request.failed'));
+        work.error(failureText(result.messgae));
       }
     });
 
