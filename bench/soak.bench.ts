@@ -1,4 +1,5 @@
 import { withFakePlatform } from '../test/platform';
+import { UserInstance } from '../src/core/session';
 import { startUnreadPoll, stopUnreadPoll, UNREAD_PATH, POLL_INTERVAL_MS } from '../src/core/unread';
 import { record } from './record';
 
@@ -46,11 +47,17 @@ const polls = () => platform.allRequests().filter(r => r.path === UNREAD_PATH).l
 /** The poll answered and the next one scheduled: no request open, one timer. */
 const idle = () => inFlight === 0 && jest.getTimerCount() === 1;
 
+/** Starts a chain as the app does: each poll sends the record's store cookie text. */
+function startPoll(host: string, cookie: string) {
+  UserInstance.getUser().sessionId = cookie;
+  startUnreadPoll(host, cookie);
+}
+
 test('1,000 poll cycles and 50 store switches', async () => {
   platform.storeA.on('GET', UNREAD_PATH, () => ({ body: { system: polls() % 7 } }));
   platform.storeB.on('GET', UNREAD_PATH, () => ({ body: { system: polls() % 5 } }));
 
-  startUnreadPoll(platform.storeA.host, 'awesomev2=a;');
+  startPoll(platform.storeA.host, 'awesomev2=a;');
   for (let cycle = 1; cycle <= 1000; cycle++) {
     await until(() => polls() === cycle && idle());
     jest.advanceTimersByTime(POLL_INTERVAL_MS);
@@ -59,7 +66,7 @@ test('1,000 poll cycles and 50 store switches', async () => {
 
   for (let i = 0; i < 50; i++) {
     const host = i % 2 === 0 ? platform.storeB : platform.storeA;
-    startUnreadPoll(host.host, `awesomev2=${i};`);
+    startPoll(host.host, `awesomev2=${i};`);
   }
   await until(idle);
   // one chain: each interval brings exactly one poll, to the last store
