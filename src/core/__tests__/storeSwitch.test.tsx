@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import {
   holdAnswer,
@@ -7,15 +8,19 @@ import {
   type HeldAnswer,
 } from '../../../test/platform';
 import {
+  letItRun,
   openSignedInScreen,
   openSignedInTab,
   reloadsEnded,
+  requestsEnded,
   shownToast,
   startApp,
   withScreenKit,
 } from '../../../test/screen';
+import { nativeState } from '../../../test/setup/nativeState';
 import i18n from '../../i18n';
 import { switchStore } from '../../pages/overview/StoreSwitchCell';
+import { navigationRef, stackRouteNames } from '../navigation';
 import { UserInstance, type StoreRecord } from '../session';
 import { UNREAD_PATH } from '../unread';
 
@@ -231,4 +236,105 @@ describe('the tab bar’s first refresh landing inside a switch', () => {
       expect(headerName()).toHaveTextContent(opened ? 'Beta' : 'Alpha');
     },
   );
+});
+
+describe('a sign-out inside a switch’s window', () => {
+  it.each([
+    ['store info', '/admin/api/store'],
+    ['rights', '/admin/api/user/permission'],
+  ])(
+    'B’s %s answered 401 once its session opened: signed out, nothing of A or B comes back',
+    async (_l, path) => {
+      answerBoth();
+      await openSignedInTab('home', EN);
+      expect(await screen.findByText('Mug A')).toBeTruthy();
+      act(() => navigationRef.navigate('MainTabbar', { screen: 'order', params: { index: 0 } }));
+      expect(await screen.findByText('#1')).toBeTruthy();
+      await reloadsEnded();
+      platform.account.on('POST', SESSION, OPENED);
+      platform.storeB.once('GET', path, { status: 401, body: { errors: ['expired'] } });
+
+      pressSwitch(beta());
+      await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
+      await requestsEnded();
+      const sent = [platform.storeA.received().length, platform.storeB.received().length];
+      await letItRun();
+
+      expect(stackRouteNames()).toEqual(['LoginView']);
+      expect([platform.storeA.received().length, platform.storeB.received().length]).toEqual(sent);
+      const user = UserInstance.getUser();
+      expect(user).toMatchObject({ userId: '', sso_sessionId: '', sessionId: '' });
+      for (const field of ['storeList', 'currentStore', 'locale'] as const) {
+        expect(user[field]).toBeUndefined();
+      }
+      await UserInstance.savesSettled();
+      expect(await AsyncStorage.getItem('USER_INFO')).toBe('{}');
+      expect(nativeState.keychain.size).toBe(0);
+    },
+  );
+});
+
+describe('a second switch right after the first one’s dispatch', () => {
+  it('B, then C while B’s figures load: ends on C with C’s figures, none of B’s', async () => {
+    answerBoth();
+    await openSignedInTab('home', EN);
+    expect(await screen.findByText('Mug A')).toBeTruthy();
+    await reloadsEnded();
+    platform.account.on('POST', SESSION, OPENED);
+    const bFigures = holdAnswer({ body: { rank: [{ product_title: 'Mug B', count: 3 }] } });
+    platform.storeB.on('GET', HOT, req =>
+      req.query.type === '5' ? bFigures.responder(req) : { body: {} },
+    );
+
+    pressSwitch(beta());
+    await waitFor(() => expect(headerName()).toHaveTextContent('Beta'));
+    await act(() => bFigures.arrived);
+    // B's store and host again, as C: a store of its own, its figures of its own
+    const gamma = storeOn(platform.storeB, { id: 13, name: 'Gamma' });
+    platform.storeB.on('GET', HOT, req =>
+      req.query.type === '5'
+        ? { body: { rank: [{ product_title: 'Mug C', count: 3 }] } }
+        : { body: {} },
+    );
+    pressSwitch(gamma);
+    await waitFor(() => expect(UserInstance.getUser().currentStore?.id).toBe(13));
+    await waitFor(() => expect(headerName()).toHaveTextContent('Gamma'));
+    act(() => bFigures.release());
+    await requestsEnded();
+    await reloadsEnded();
+
+    expect(await screen.findByText('Mug C')).toBeTruthy();
+    expect(screen.queryByText('Mug B')).toBeNull();
+    expect(screen.queryByText('Mug A')).toBeNull();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+});
+
+describe('the tab bar’s first refresh landing after a switch’s dispatch', () => {
+  it('puts A back nowhere: the tabs stay on B', async () => {
+    answerBoth();
+    const refreshInfo: HeldAnswer = holdAnswer({ body: { hour: 8 } });
+    const app = await startApp({ ...EN, answers: { storeInfo: refreshInfo.responder } });
+    await waitFor(() =>
+      expect(platform.storeA.received('GET', '/admin/api/store')).toHaveLength(1),
+    );
+    expect(await screen.findByText('Mug A')).toBeTruthy();
+    await reloadsEnded();
+    platform.account.on('POST', SESSION, OPENED);
+
+    pressSwitch(beta());
+    await switchEnded(true);
+    expect(await screen.findByText('Mug B')).toBeTruthy();
+    const loadsOfA = platform.storeA.received('GET', HOT).length;
+    act(() => refreshInfo.release());
+    await app.refreshed();
+    await requestsEnded();
+    await reloadsEnded();
+
+    expect(UserInstance.getUser().currentStore?.id).toBe(12);
+    expect(headerName()).toHaveTextContent('Beta');
+    expect(screen.getByText('Mug B')).toBeTruthy();
+    expect(screen.queryByText('Mug A')).toBeNull();
+    expect(platform.storeA.received('GET', HOT)).toHaveLength(loadsOfA);
+  });
 });

@@ -3,8 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { holdAnswer } from '../../../../test/platform';
 import {
   landLate,
+  letItRun,
   NEXT_SCREEN_TOAST,
   openSignedInTab,
+  requestsEnded,
   withScreenKit,
 } from '../../../../test/screen';
 import { stackRouteNames } from '../../../core/navigation';
@@ -44,5 +46,25 @@ describe('the Home tab, its sign-in ended while a load runs', () => {
     await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
 
     expect(await landLate(held)).toEqual({ toast: NEXT_SCREEN_TOAST, sentAfter: [] });
+  });
+
+  it('with a range pressed meanwhile and the load’s own answer a 401, nothing more is sent', async () => {
+    platform.storeA.on('GET', /^\/admin\/api\/(v3\/data|data|overview)\//, { body: {} });
+    platform.storeA.on('GET', '/admin/api/user/permission', { body: { user_store: { role: 1 } } });
+    await openSignedInTab('home', { store: { id: 11, name: 'Alpha' } });
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+    const held = holdAnswer({ status: 401, body: { errors: ['expired'] } });
+    platform.storeA.once('GET', TODO, held.responder);
+
+    act(() => refreshControl().props.onRefresh());
+    await act(() => held.arrived);
+    fireEvent.press(screen.getByText(i18n.t('last7day')));
+    const sent = platform.storeA.received().length;
+    act(() => held.release());
+    await waitFor(() => expect(stackRouteNames()).toEqual(['LoginView']));
+    await requestsEnded();
+    await letItRun();
+
+    expect(platform.storeA.received().slice(sent)).toEqual([]);
   });
 });
