@@ -202,6 +202,18 @@ describe('switches that overlap', () => {
   });
 });
 
+/** The app started on A with the tab bar's first refresh held at its store info. */
+async function startWithRefreshHeld() {
+  answerBoth();
+  const refreshInfo: HeldAnswer = holdAnswer({ body: { hour: 8 } });
+  const app = await startApp({ ...EN, answers: { storeInfo: refreshInfo.responder } });
+  // the tab bar that sends it is drawn after the restore: waited for, not awaited in act
+  await waitFor(() => expect(platform.storeA.received('GET', '/admin/api/store')).toHaveLength(1));
+  expect(await screen.findByText('Mug A')).toBeTruthy();
+  await reloadsEnded();
+  return { app, refreshInfo };
+}
+
 describe('the tab bar’s first refresh landing inside a switch', () => {
   it.each([
     ['opened', true],
@@ -209,15 +221,7 @@ describe('the tab bar’s first refresh landing inside a switch', () => {
   ])(
     'its session %s: the refresh redraws no tab, the switch ends on its store',
     async (_l, opened) => {
-      answerBoth();
-      const refreshInfo: HeldAnswer = holdAnswer({ body: { hour: 8 } });
-      const app = await startApp({ ...EN, answers: { storeInfo: refreshInfo.responder } });
-      // the tab bar that sends it is drawn after the restore: waited for, not awaited in act
-      await waitFor(() =>
-        expect(platform.storeA.received('GET', '/admin/api/store')).toHaveLength(1),
-      );
-      expect(await screen.findByText('Mug A')).toBeTruthy();
-      await reloadsEnded();
+      const { app, refreshInfo } = await startWithRefreshHeld();
       const session = holdAnswer(opened ? OPENED : REFUSED);
       platform.account.on('POST', SESSION, session.responder);
 
@@ -312,14 +316,7 @@ describe('a second switch right after the first one’s dispatch', () => {
 
 describe('the tab bar’s first refresh landing after a switch’s dispatch', () => {
   it('puts A back nowhere: the tabs stay on B', async () => {
-    answerBoth();
-    const refreshInfo: HeldAnswer = holdAnswer({ body: { hour: 8 } });
-    const app = await startApp({ ...EN, answers: { storeInfo: refreshInfo.responder } });
-    await waitFor(() =>
-      expect(platform.storeA.received('GET', '/admin/api/store')).toHaveLength(1),
-    );
-    expect(await screen.findByText('Mug A')).toBeTruthy();
-    await reloadsEnded();
+    const { app, refreshInfo } = await startWithRefreshHeld();
     platform.account.on('POST', SESSION, OPENED);
 
     pressSwitch(beta());
