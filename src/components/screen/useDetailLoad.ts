@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { isStale, type StaleResObj } from '../../core/HttpClient';
+import { UserInstance } from '../../core/session';
 import type { StillCurrent } from '../../core/sessionTypes';
 import i18n from '../../i18n';
 import { useFirstLoad } from './useFirstLoad';
@@ -157,7 +158,10 @@ export function useDetailLoad<R extends LoadResult>(
           again.current = false;
           res = await requestRef.current(work.current, work);
         } while (again.current && work.current());
-        cut = again.current && !work.current() && scope.shown();
+        // a reload asked of a load that a store switch cut short runs under the new store;
+        // one that a sign-out cut short runs under nobody's
+        cut =
+          again.current && !work.current() && scope.shown() && UserInstance.sameSignIn(work.mark);
         if (cut) {
           work.dismiss();
         }
