@@ -1,3 +1,4 @@
+import { listRow } from '../../../../test/fixtures/orders';
 import { storeOn, withFakePlatform, type RecordedRequest } from '../../../../test/platform';
 import { resetSession, signIn } from '../../../../test/session';
 import { UserInstance } from '../../../core/session';
@@ -27,19 +28,8 @@ afterEach(async () => {
   await UserInstance.savesSettled();
 });
 
-const orderRow = (id: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  number: `#${id}`,
-  currency_code: 'USD',
-  total: '10.5',
-  create_at: '2024-03-01T16:30:00Z',
-  customer_name: `Buyer ${id}`,
-  line_items: [{ quantity: 1 }],
-  status: 'placed',
-  financial_status: 'paid',
-  fulfillment_status: 'waiting',
-  ...fields,
-});
+const orderRow = (id: number, fields: Record<string, unknown> = {}) =>
+  listRow(id, { line_items: [{ quantity: 1 }], fulfillment_status: 'waiting', ...fields });
 
 /** Answers every list request of `path` with `count` rows in all, ten a page, numbered from `from`. */
 function serveRows(path: string, count: number, from = 1, field = 'orders', delayMs = 0): void {

@@ -1,6 +1,6 @@
 import { SectionList } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { answerOrder, orderFixture } from '../../../../test/fixtures/orders';
+import { answerOrder, listRow, orderFixture } from '../../../../test/fixtures/orders';
 import { type RecordedRequest } from '../../../../test/platform';
 import {
   listsDrawn,
@@ -17,17 +17,7 @@ const platform = withScreenKit();
 const ORDERS = '/admin/api/admin/v2/orders';
 const POST_SALES = '/admin/api/admin/v2/post_sales';
 
-const row = (id: number) => ({
-  id,
-  number: `#${id}`,
-  currency_code: 'USD',
-  total: '10.5',
-  create_at: '2024-03-01T16:30:00Z',
-  customer_name: `Buyer ${id}`,
-  line_items: [{}],
-  status: 'placed',
-  financial_status: 'paid',
-});
+const row = (id: number) => listRow(id, { line_items: [{}] });
 
 /** Newest first, from `to` down to `from`. */
 const ids = (to: number, from = 1) => Array.from({ length: to - from + 1 }, (_, i) => to - i);

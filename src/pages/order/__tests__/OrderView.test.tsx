@@ -1,5 +1,6 @@
 import { RefreshControl, SectionList } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { listRow } from '../../../../test/fixtures/orders';
 import { holdAnswer, storeOn, type RecordedRequest } from '../../../../test/platform';
 import {
   letItRun,
@@ -22,18 +23,7 @@ const ORDERS = '/admin/api/admin/v2/orders';
 const POST_SALES = '/admin/api/admin/v2/post_sales';
 const PERMISSION = '/admin/api/user/permission';
 
-const row = (id: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  number: `#${id}`,
-  currency_code: 'USD',
-  total: '10.5',
-  create_at: '2024-03-01T16:30:00Z',
-  customer_name: `Buyer ${id}`,
-  line_items: [{}, {}],
-  status: 'placed',
-  financial_status: 'paid',
-  ...fields,
-});
+const row = listRow;
 
 /** Each list request gets `count` rows in all, ten a page, ids from `from`, numbered by host. */
 function serveLists(host = platform.storeA, count = 3, from = 1, delayMs = 0) {
